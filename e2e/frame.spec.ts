@@ -1,0 +1,130 @@
+import { test, expect, preparePhone, tabBar } from './support'
+
+const TABS = ['首页', '资源', '发布', '俱乐部', '我的']
+
+test.describe('app frame', () => {
+  test('first start counts down 3s, 2s, 1s on the guide page, then shows the home tab', async ({
+    page,
+    service,
+  }) => {
+    await preparePhone(page)
+    await page.clock.install()
+    await page.goto('/')
+    const pill = page.getByText(/^\ds$/)
+    await expect(pill).toHaveText('3s')
+    await expect(page.getByText('口袋里的商业运营专家')).toBeVisible()
+    // a tap does not skip the countdown
+    await page.getByText('口袋里的商业运营专家').tap()
+    await page.clock.runFor(1000)
+    await expect(pill).toHaveText('2s')
+    await page.clock.runFor(1000)
+    await expect(pill).toHaveText('1s')
+    await expect(tabBar(page)).toBeHidden()
+    await page.clock.runFor(1000)
+    await expect(tabBar(page)).toBeVisible()
+    await expect(tabBar(page).getByRole('tab')).toHaveText(TABS)
+    await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page).toHaveURL(/#\/pages\/tab-bar\/index$/)
+    // an empty store sends nothing at launch
+    expect(await service.requests()).toEqual([])
+  })
+
+  test('the guide page fills the phone screen without scrolling', async ({ page }) => {
+    await preparePhone(page, { device: { statusBarHeight: 44, safeAreaBottom: 34 } })
+    await page.clock.install()
+    await page.goto('/')
+    await expect(page.getByText('3s')).toBeVisible()
+    const body = page.locator('[data-route="pages/index/guide"] .kit-page__body')
+    await expect.poll(() => body.evaluate((el) => [el.scrollHeight, el.clientHeight])).toEqual([812, 812])
+  })
+
+  test('tapping each tab shows it and changes only the icon', async ({ page }) => {
+    await preparePhone(page)
+    await page.goto('/#/pages/tab-bar/index')
+    for (const name of TABS) {
+      const tab = tabBar(page).getByRole('tab', { name })
+      await tab.tap()
+      await expect(tab).toHaveAttribute('aria-selected', 'true')
+      const states = await tabBar(page)
+        .getByRole('tab')
+        .evaluateAll((tabs) =>
+          tabs.map((t) => ({
+            color: getComputedStyle(t).color,
+            icon: t.querySelector('img')!.getAttribute('src'),
+          })),
+        )
+      expect(new Set(states.map((s) => s.color))).toEqual(new Set(['rgb(34, 34, 34)']))
+      const selected = states.filter((s) => s.icon!.endsWith('-xz.png'))
+      expect(selected).toHaveLength(1)
+      expect(states.filter((s) => s.icon!.endsWith('-wxz.png'))).toHaveLength(4)
+    }
+    await expect(page.getByRole('heading', { name: '会员中心' })).toBeVisible()
+  })
+
+  test('a deep link opens that page with its header; its back control returns home', async ({ page }) => {
+    await preparePhone(page)
+    await page.goto('/#/users/pages/protocal/privacy')
+    await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible()
+    await expect(tabBar(page)).toBeHidden()
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect(tabBar(page)).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/tab-bar\/index$/)
+  })
+
+  test('the back key leaves the app on a tab page and goes back one page elsewhere', async ({ page }) => {
+    await preparePhone(page)
+    await page.goto('/#/pages/tab-bar/club')
+    await expect(tabBar(page).getByRole('tab', { name: '俱乐部' })).toHaveAttribute('aria-selected', 'true')
+    await page.evaluate(() => window.drovik!.open('/pages/search/search?active=1'))
+    await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/search\/search\?active=1$/)
+    await page.evaluate(() => window.drovik!.backKey())
+    await expect(tabBar(page)).toBeVisible()
+    expect(await page.evaluate(() => window.__drovikExits ?? [])).toEqual([])
+    await page.evaluate(() => window.drovik!.backKey())
+    expect(await page.evaluate(() => (window.__drovikExits ?? []).map((e) => e.route))).toEqual([
+      'pages/tab-bar/club',
+    ])
+  })
+
+  test("the browser's back button goes back one page", async ({ page }) => {
+    await preparePhone(page)
+    await page.goto('/#/pages/tab-bar/index')
+    await expect(tabBar(page)).toBeVisible()
+    await page.evaluate(() => window.drovik!.open('/pages/location/location'))
+    await expect(page.getByRole('heading', { name: '选择城市' })).toBeVisible()
+    await page.evaluate(() => window.drovik!.open('/pages/search/search'))
+    await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible()
+    await page.goBack()
+    await expect(page.getByRole('heading', { name: '选择城市' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/location\/location$/)
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect(tabBar(page)).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/tab-bar\/index$/)
+  })
+
+  for (const link of ['#/pages/no/such-page?x=1', '#/pages/search/result?keyWord=%E5%95', '#/%%%']) {
+    test(`a malformed deep link (${link}) opens the home tab`, async ({ page }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await preparePhone(page)
+      await page.goto('/' + link)
+      await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('corrupt stored values never stop the app from starting', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await preparePhone(page, {
+      storage: { userinfo: '{broken', current_city_name: 'not json', chat_unread_info: '' },
+    })
+    await page.clock.install()
+    await page.goto('/')
+    await expect(page.getByText('3s')).toBeVisible()
+    await page.clock.runFor(3000)
+    await expect(tabBar(page)).toBeVisible()
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,63 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface DeviceOptions {
+  statusBarHeight?: number
+  safeAreaBottom?: number
+}
+
+/** Every test starts from the seeded service and an empty store on the phone. */
+export const test = base.extend<{ service: Service }>({
+  service: async ({ request, baseURL }, use) => {
+    await request.post(`${baseURL}/__test/reset`)
+    await use(new Service(request, baseURL!))
+  },
+})
+
+export { expect }
+
+export class Service {
+  constructor(
+    private readonly request: import('@playwright/test').APIRequestContext,
+    private readonly baseURL: string,
+  ) {}
+
+  async requests(
+    path?: string,
+  ): Promise<
+    { method: string; path: string; query: Record<string, string>; body: Record<string, unknown> }[]
+  > {
+    const answer = await this.request.get(
+      `${this.baseURL}/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`,
+    )
+    return (await answer.json()).data
+  }
+
+  async force(
+    path: string,
+    answer: { status?: number; code?: number; msg?: string; body?: unknown; text?: string; times?: number },
+  ) {
+    await this.request.post(`${this.baseURL}/__test/force`, { data: { path, ...answer } })
+  }
+
+  async post(path: string, data: Record<string, unknown> = {}) {
+    return (await this.request.post(`${this.baseURL}${path}`, { data })).json()
+  }
+}
+
+/** Device facts of the phone, and stored keys, set before the app starts. */
+export async function preparePhone(
+  page: Page,
+  options: { device?: DeviceOptions; storage?: Record<string, string> } = {},
+) {
+  await page.addInitScript(
+    ({ device, storage }) => {
+      window.__DROVIK_DEVICE__ = device
+      if (sessionStorage.getItem('__prepared')) return
+      sessionStorage.setItem('__prepared', '1')
+      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value)
+    },
+    { device: { statusBarHeight: 20, safeAreaBottom: 0, ...options.device }, storage: options.storage ?? {} },
+  )
+}
+
+export const tabBar = (page: Page) => page.getByRole('tablist')

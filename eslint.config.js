@@ -1,0 +1,44 @@
+import { defineConfig } from 'eslint/config'
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import globals from 'globals'
+import prettier from 'eslint-config-prettier'
+
+export default defineConfig([
+  {
+    ignores: [
+      'dist/**',
+      '.e2e-dist/**',
+      '.app-dev/**',
+      '.size-dist/**',
+      '.service-build/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      // drvk-* components and form parts keep the names the pages use
+      'vue/multi-word-component-names': 'off',
+      'vue/component-definition-name-casing': 'off',
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.test.ts', 'e2e/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  prettier,
+])

@@ -1,0 +1,55 @@
+// Gzip sizes of the production build: the first screen (what the guide page loads) and each
+// lazily loaded package. Fails when a budget in size-budget.json is exceeded.
+import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+
+const outDir = '.size-dist'
+const build = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, DROVIK_ENV: 'production', DROVIK_OUT_DIR: outDir },
+})
+if (build.status !== 0) process.exit(build.status ?? 1)
+
+const budget = JSON.parse(readFileSync('size-budget.json', 'utf8'))
+const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'))
+const gz = (file) => gzipSync(readFileSync(`${outDir}/${file}`)).length
+
+/** A chunk and everything it imports statically, with their CSS. */
+function closure(key, seen = new Set()) {
+  if (seen.has(key)) return seen
+  seen.add(key)
+  for (const dep of manifest[key].imports ?? []) closure(dep, seen)
+  return seen
+}
+
+function files(keys) {
+  const out = new Set()
+  for (const key of keys) {
+    out.add(manifest[key].file)
+    for (const css of manifest[key].css ?? []) out.add(css)
+  }
+  return out
+}
+
+const firstKeys = new Set([...closure('index.html'), ...closure('src/pages/index/guide.vue')])
+const firstFiles = files(firstKeys)
+const first = [...firstFiles].reduce((sum, f) => sum + gz(f), 0)
+let failed = false
+const kb = (n) => (n / 1024).toFixed(1)
+console.log(`first screen: ${kb(first)} KB gzip (budget ${budget.firstScreenKb} KB)`)
+if (first > budget.firstScreenKb * 1024) failed = true
+
+const packages = new Map()
+for (const chunk of Object.values(manifest)) {
+  const name = /pkg-([a-z]+)/.exec(chunk.file)?.[1]
+  if (!name) continue
+  const size = [chunk.file, ...(chunk.css ?? [])].reduce((sum, f) => sum + gz(f), 0)
+  packages.set(name, (packages.get(name) ?? 0) + size)
+}
+for (const [name, size] of packages) {
+  console.log(`package ${name}: ${kb(size)} KB gzip (budget ${budget.packageKb} KB)`)
+  if (size > budget.packageKb * 1024) failed = true
+}
+if (!packages.size) console.log('no lazily loaded packages built yet')
+process.exit(failed ? 1 : 0)

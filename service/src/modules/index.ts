@@ -1,0 +1,14 @@
+import type { Router } from '../router.js'
+import type { ServiceState } from '../server.js'
+import { registerTestControls } from './test-controls.js'
+
+export interface ModuleDeps {
+  state: ServiceState
+  /** The service's console: messages a person trying the app needs, such as SMS codes. */
+  print: (line: string) => void
+}
+
+export type ServiceModule = (router: Router, deps: ModuleDeps) => void
+
+/** One module per area of the service. */
+export const modules: ServiceModule[] = [registerTestControls]

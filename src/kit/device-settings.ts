@@ -1,0 +1,24 @@
+// Device facts a browser cannot know about the phone that hosts the web view. The host (or a
+// test) sets window.__DROVIK_DEVICE__ before the app starts; anything left out takes a default.
+export interface DeviceSettings {
+  platform: 'android' | 'ios'
+  /** Status-bar height in px. */
+  statusBarHeight: number
+  /** Bottom safe-area inset in px; when absent, CSS env(safe-area-inset-bottom) is used. */
+  safeAreaBottom?: number
+  /** Delay in ms before system information answers; a negative value means it never answers. */
+  systemInfoDelay: number
+}
+
+declare global {
+  interface Window {
+    __DROVIK_DEVICE__?: Partial<DeviceSettings>
+  }
+}
+
+const DEFAULTS: DeviceSettings = { platform: 'android', statusBarHeight: 20, systemInfoDelay: 0 }
+
+export function deviceSettings(): DeviceSettings {
+  const given = (typeof window !== 'undefined' && window.__DROVIK_DEVICE__) || {}
+  return { ...DEFAULTS, ...given }
+}

@@ -1,0 +1,21 @@
+import { navigateTo, pressBackKey } from './stack'
+
+// What the phone's shell drives from outside the web view: the system back key, and opening a
+// page from outside the app (a notification, a scanned code). Browser tests drive them too.
+export interface HostControls {
+  backKey(): Promise<unknown>
+  open(url: string): Promise<unknown>
+}
+
+declare global {
+  interface Window {
+    drovik?: HostControls
+  }
+}
+
+export function exposeHostControls(): void {
+  window.drovik = {
+    backKey: () => pressBackKey(),
+    open: (url: string) => navigateTo({ url }),
+  }
+}

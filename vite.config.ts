@@ -1,0 +1,34 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { readBuildSettings } from './settings.config.ts'
+
+// The feature packages that load lazily, each as a chunk of its own.
+const PACKAGES = ['publish', 'resources', 'research', 'users', 'paizu', 'club']
+
+export default defineConfig(({ command }) => {
+  const settings = readBuildSettings(process.env, command === 'build' ? 'production' : 'development')
+  return {
+    base: './',
+    define: { __DROVIK_SETTINGS__: JSON.stringify(settings) },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    build: {
+      outDir: process.env.DROVIK_OUT_DIR || 'dist',
+      manifest: true,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: PACKAGES.map((name) => ({
+              name: `pkg-${name}`,
+              test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`),
+            })),
+          },
+        },
+      },
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+  }
+})
