@@ -18,6 +18,8 @@ export default defineConfig(({ command }) => {
     build: {
       outDir: process.env.DROVIK_OUT_DIR || 'dist',
       manifest: true,
+      // the IM cloud SDK is one large chunk, loaded only by deployed builds once a user signs in
+      chunkSizeWarningLimit: 800,
       rolldownOptions: {
         output: {
           codeSplitting: {

@@ -1,6 +1,8 @@
 import type { ComponentPublicInstance } from 'vue'
 
-/** The launch work of the application, started without waiting for each other. */
+/** The launch work, in this order, each started without waiting for the one before. */
 export function launch(app: ComponentPublicInstance): void {
-  void app
+  app.updateApiUserInfo()
+  app.initTencentIM({ mustCheckLogin: true })
+  app.getChatUnreadAll()
 }

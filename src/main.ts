@@ -9,6 +9,9 @@ import { ApiUrls } from './api-urls'
 import { manifest } from './manifest'
 import { routes } from './pages'
 import { registerComponents } from './components'
+import { globalMixin } from './mixin/global-mixin'
+import { loginModel } from './mixin/navigation'
+import { setSignInPrompt } from './api/request'
 import './styles.css'
 
 const app = createApp(App)
@@ -21,6 +24,9 @@ app.config.globalProperties.$apiUrls = ApiUrls
 kit.$TUIKitEvent = IM_EVENT
 kit.$TUIKitTypes = IM_TYPES
 setShowMsg()
+// every page and component created from here on carries the global page mixin
+app.mixin(globalMixin)
+setSignInPrompt(loginModel)
 app.mount('#app')
 void startStack()
 exposeHostControls()

@@ -25,6 +25,7 @@ export interface Answer {
   status?: number
   json?: unknown
   text?: string
+  body?: Buffer
   headers?: Record<string, string>
 }
 

@@ -10,6 +10,7 @@ import { Router, type Answer, type Ctx } from './router.js'
 import { createStore, type Store } from './store.js'
 import { parseMultipart } from './multipart.js'
 import { modules } from './modules/index.js'
+import { Relay } from './relay.js'
 
 export interface LoggedRequest {
   method: string
@@ -29,6 +30,7 @@ interface ForcedAnswer {
 
 export interface ServiceState {
   store: Store
+  relay: Relay
   log: LoggedRequest[]
   forced: Map<string, ForcedAnswer>
 }
@@ -105,7 +107,10 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
 
 function send(res: ServerResponse, answer: Answer, extra: Record<string, string>): void {
   const headers = { ...extra, ...answer.headers }
-  if (answer.json !== undefined) {
+  if (answer.body !== undefined) {
+    res.writeHead(answer.status ?? 200, headers)
+    res.end(answer.body)
+  } else if (answer.json !== undefined) {
     res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', ...headers })
     res.end(JSON.stringify(answer.json))
   } else {
@@ -130,7 +135,7 @@ async function serveStatic(root: string, path: string, res: ServerResponse): Pro
 }
 
 export function createService(options: ServiceOptions = {}): Promise<RunningService> {
-  const state: ServiceState = { store: createStore(), log: [], forced: new Map() }
+  const state: ServiceState = { store: createStore(), relay: new Relay(), log: [], forced: new Map() }
   const router = new Router()
   const print = options.print ?? (() => undefined)
   for (const register of modules) register(router, { state, print })
@@ -204,6 +209,8 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
     }
   })
 
+  state.relay.attach(server)
+
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject)
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
@@ -215,6 +222,7 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
         state,
         close: () =>
           new Promise((done) => {
+            state.relay.close()
             server.closeAllConnections()
             server.close(() => done())
           }),

@@ -1,6 +1,8 @@
 import type { Router } from '../router.js'
 import type { ServiceState } from '../server.js'
 import { registerTestControls } from './test-controls.js'
+import { registerUser } from './user.js'
+import { registerUpload } from './upload.js'
 
 export interface ModuleDeps {
   state: ServiceState
@@ -11,4 +13,4 @@ export interface ModuleDeps {
 export type ServiceModule = (router: Router, deps: ModuleDeps) => void
 
 /** One module per area of the service. */
-export const modules: ServiceModule[] = [registerTestControls]
+export const modules: ServiceModule[] = [registerTestControls, registerUser, registerUpload]

@@ -1,4 +1,5 @@
 import { createStore } from '../store.js'
+import { issueSession } from '../auth.js'
 import { ok, refuse } from '../router.js'
 import type { ModuleDeps } from './index.js'
 import type { Router } from '../router.js'
@@ -7,6 +8,7 @@ import type { Router } from '../router.js'
 export function registerTestControls(router: Router, { state }: ModuleDeps): void {
   router.on('POST', '/__test/reset', () => {
     state.store = createStore()
+    state.relay.reset()
     state.log.length = 0
     state.forced.clear()
     return ok()
@@ -30,6 +32,32 @@ export function registerTestControls(router: Router, { state }: ModuleDeps): voi
     const list = query.path ? state.log.filter((r) => r.path === query.path) : state.log
     return ok({ data: list })
   })
+
+  /** Signs a user in without the sign-in pages: the token and session id a sign-in would give. */
+  router.on('POST', '/__test/session', ({ body }) => {
+    const user = state.store.users.find((u) => u.id === Number(body.user_id))
+    if (!user) return refuse(10006, 'no such user')
+    const { passwordHash: _hidden, unread: _unread, ...userinfo } = user
+    return ok({ data: { ...issueSession(state.store, user.id), userinfo } })
+  })
+
+  /** Delivers a message through the IM relay as if `from` had sent it. */
+  router.on('POST', '/__test/im/push', ({ body }) => {
+    const message = state.relay.deliver({
+      to: String(body.to ?? ''),
+      from: String(body.from ?? 'system'),
+      conversationType: body.conversationType === 'GROUP' ? 'GROUP' : 'C2C',
+      type: 'TIMTextElem',
+      payload: { text: String(body.text ?? '') },
+    })
+    return message ? ok({ data: message }) : refuse(10006, 'no receiver')
+  })
+
+  router.on('POST', '/__test/im/kick', ({ body }) =>
+    ok({ data: { closed: state.relay.kick(String(body.user_id ?? '')) } }),
+  )
+
+  router.on('GET', '/__test/im/sessions', () => ok({ data: state.relay.signedIn() }))
 
   router.on('POST', '/__test/clear-log', () => {
     state.log.length = 0

@@ -1,0 +1,72 @@
+import { test, expect, preparePhone, tabBar, type Service } from './support'
+
+async function signedInPhone(page: import('@playwright/test').Page, service: Service, userId: number) {
+  const { data } = await service.post('/__test/session', { user_id: userId })
+  await preparePhone(page, {
+    storage: {
+      userinfo: JSON.stringify(data.userinfo),
+      token: JSON.stringify(data.token),
+      sessionId: JSON.stringify(data.sessionId),
+    },
+  })
+  return data
+}
+
+const clubTab = (page: import('@playwright/test').Page) => tabBar(page).getByRole('tab', { name: /俱乐部/ })
+
+test.describe('launch with a stored user', () => {
+  test('sends exactly three requests in order, signs in to IM and shows the unread badge', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1001)
+    const left: string[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.pathname.startsWith('/user/') || url.pathname.startsWith('/index/'))
+        left.push(`${r.method()} ${url.pathname}`)
+    })
+    await page.goto('/#/pages/tab-bar/index')
+    await expect(clubTab(page)).toContainText('5')
+    expect(left).toEqual([
+      'GET /user/register/updateUserInfo',
+      'POST /user/tencent/usersig',
+      'POST /user/chat/unreadAll',
+    ])
+    const [activity] = await service.requests('/user/register/updateUserInfo')
+    expect(activity.query.user_id).toBe('1001')
+    await expect
+      .poll(async () => (await (await page.request.get('/__test/im/sessions')).json()).data)
+      .toEqual(['1001'])
+    expect(await page.evaluate(() => localStorage.getItem('chat_unread_info'))).toBe('5')
+  })
+
+  test('no unread chats (10201): no badge and no stored count', async ({ page, service }) => {
+    await signedInPhone(page, service, 1002)
+    await page.goto('/#/pages/tab-bar/index')
+    await expect.poll(async () => (await service.requests('/user/chat/unreadAll')).length).toBe(1)
+    await expect(clubTab(page)).toHaveText('俱乐部')
+    expect(await page.evaluate(() => localStorage.getItem('chat_unread_info'))).toBeNull()
+  })
+
+  test('a message pushed through the relay leaves the badge as it was; a kick-out forgets the user silently', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1001)
+    await page.goto('/#/pages/tab-bar/club')
+    await expect(clubTab(page)).toContainText('5')
+    await expect
+      .poll(async () => (await (await page.request.get('/__test/im/sessions')).json()).data)
+      .toEqual(['1001'])
+    await service.post('/__test/im/push', { to: '1001', from: '1002', text: '你好' })
+    await service.post('/__test/im/push', { to: '1001', from: '1003', text: '在吗' })
+    await expect(clubTab(page)).toContainText('5')
+    expect(await service.requests('/user/chat/unreadAll')).toHaveLength(1)
+    await service.post('/__test/im/kick', { user_id: '1001' })
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('userinfo'))).toBeNull()
+    await expect(page.getByRole('status')).toHaveCount(0)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(clubTab(page)).toContainText('5')
+  })
+})

@@ -1,0 +1,28 @@
+import { actingUser, issueUserSig } from '../auth.js'
+import { ok, refuse, type Router } from '../router.js'
+import type { ModuleDeps } from './index.js'
+
+// The user area: activity, IM signatures, unread counts.
+export function registerUser(router: Router, { state }: ModuleDeps): void {
+  router.on('GET', '/user/register/updateUserInfo', (ctx) => {
+    const actor = actingUser(ctx)
+    if ('refused' in actor) return actor.refused
+    if (actor.id) state.store.lastActive.set(actor.id, Date.now())
+    return ok()
+  })
+
+  router.on('POST', '/user/tencent/usersig', (ctx) => {
+    const actor = actingUser(ctx)
+    if ('refused' in actor) return actor.refused
+    if (!actor.id) return refuse(10006, '参数错误')
+    return ok({ data: { user_sig: issueUserSig(actor.id) } })
+  })
+
+  router.on('POST', '/user/chat/unreadAll', (ctx) => {
+    const actor = actingUser(ctx)
+    if ('refused' in actor) return actor.refused
+    const user = state.store.users.find((u) => u.id === actor.id)
+    if (!user || user.unread <= 0) return refuse(10201, '没有未读消息')
+    return ok({ data: { unread_info: user.unread } })
+  })
+}

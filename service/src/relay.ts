@@ -1,0 +1,158 @@
+import type { Server } from 'node:http'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { checkUserSig } from './auth.js'
+
+// The IM relay: a WebSocket at /__im that stands in for the IM cloud service. A client logs in
+// with a signature the service issued for that user; C2C and group messages are delivered to
+// the receivers' open connections.
+
+export interface RelayMessage {
+  ID: string
+  conversationType: 'C2C' | 'GROUP'
+  to: string
+  from: string
+  type: string
+  payload: Record<string, unknown>
+  time: number
+}
+
+export class Relay {
+  private readonly wss = new WebSocketServer({ noServer: true })
+  private readonly sessions = new Map<string, Set<WebSocket>>()
+  readonly groups = new Map<string, Set<string>>()
+  private nextId = 1
+  /** Conversations each user marked read, newest last. */
+  readonly reads: { userID: string; conversationID: string }[] = []
+
+  attach(server: Server): void {
+    server.on('upgrade', (req, socket, head) => {
+      if (new URL(req.url ?? '/', 'http://relay.local').pathname !== '/__im') {
+        socket.destroy()
+        return
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws))
+    })
+  }
+
+  reset(): void {
+    for (const sockets of this.sessions.values()) for (const ws of sockets) ws.close()
+    this.sessions.clear()
+    this.groups.clear()
+    this.reads.length = 0
+    this.nextId = 1
+  }
+
+  signedIn(): string[] {
+    return [...this.sessions.entries()].filter(([, s]) => s.size > 0).map(([id]) => id)
+  }
+
+  private accept(ws: WebSocket): void {
+    let userID = ''
+    const reply = (reqId: unknown, fields: Record<string, unknown>) =>
+      ws.send(JSON.stringify({ type: 'result', reqId, ...fields }))
+    ws.on('message', (raw) => {
+      let frame: Record<string, unknown>
+      try {
+        frame = JSON.parse(String(raw))
+      } catch {
+        return
+      }
+      const reqId = frame.reqId
+      if (frame.type === 'login') {
+        const id = String(frame.userID ?? '')
+        if (!checkUserSig(id, String(frame.userSig ?? ''))) {
+          reply(reqId, { ok: false, error: 'invalid user signature' })
+          return
+        }
+        userID = id
+        this.sessionsOf(id).add(ws)
+        reply(reqId, { ok: true })
+        return
+      }
+      if (!userID) {
+        reply(reqId, { ok: false, error: 'not logged in' })
+        return
+      }
+      switch (frame.type) {
+        case 'send': {
+          const draft = (frame.message ?? {}) as Partial<RelayMessage>
+          const message = this.deliver({ ...draft, from: userID } as RelayMessage)
+          reply(reqId, message ? { ok: true, message } : { ok: false, error: 'no such receiver' })
+          break
+        }
+        case 'read':
+          this.reads.push({ userID, conversationID: String(frame.conversationID ?? '') })
+          reply(reqId, { ok: true })
+          break
+        case 'createGroup': {
+          const groupID = String(frame.groupID || `@RELAY#${this.nextId++}`)
+          this.groups.set(groupID, new Set([userID]))
+          reply(reqId, { ok: true, groupID })
+          break
+        }
+        case 'joinGroup': {
+          const members = this.groups.get(String(frame.groupID)) ?? new Set<string>()
+          const already = members.has(userID)
+          members.add(userID)
+          this.groups.set(String(frame.groupID), members)
+          reply(reqId, { ok: true, status: already ? 'AlreadyInGroup' : 'JoinedSuccess' })
+          break
+        }
+        case 'quitGroup':
+          this.groups.get(String(frame.groupID))?.delete(userID)
+          reply(reqId, { ok: true })
+          break
+        default:
+          reply(reqId, { ok: false, error: 'unknown request' })
+      }
+    })
+    ws.on('close', () => {
+      if (userID) this.sessionsOf(userID).delete(ws)
+    })
+  }
+
+  private sessionsOf(userID: string): Set<WebSocket> {
+    let set = this.sessions.get(userID)
+    if (!set) this.sessions.set(userID, (set = new Set()))
+    return set
+  }
+
+  /** Stamps a message and hands it to its receivers' connections (not back to the sender). */
+  deliver(draft: Omit<RelayMessage, 'ID' | 'time'> & Partial<RelayMessage>): RelayMessage | null {
+    const message: RelayMessage = {
+      ...draft,
+      conversationType: draft.conversationType === 'GROUP' ? 'GROUP' : 'C2C',
+      to: String(draft.to ?? ''),
+      from: String(draft.from ?? ''),
+      type: draft.type ?? 'TIMTextElem',
+      payload: draft.payload ?? {},
+      ID: `relay-${this.nextId++}`,
+      time: Math.floor(Date.now() / 1000),
+    }
+    if (!message.to) return null
+    const receivers =
+      message.conversationType === 'GROUP' ? [...(this.groups.get(message.to) ?? [])] : [message.to]
+    const frame = JSON.stringify({ type: 'messages', messages: [message] })
+    for (const id of receivers) {
+      if (id === message.from) continue
+      for (const ws of this.sessionsOf(id)) ws.send(frame)
+    }
+    return message
+  }
+
+  /** The IM service signs a user out because the account signed in elsewhere. */
+  kick(userID: string): number {
+    const sockets = [...this.sessionsOf(userID)]
+    for (const ws of sockets) {
+      ws.send(JSON.stringify({ type: 'kicked' }))
+      ws.close()
+    }
+    this.sessions.delete(userID)
+    return sockets.length
+  }
+
+  close(): void {
+    this.reset()
+    this.wss.close()
+  }
+}

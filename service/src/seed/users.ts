@@ -1,0 +1,65 @@
+import { hashPassword } from '../passwords.js'
+
+export interface SeedUser {
+  id: number
+  phone: string
+  /** salt:hash, never the password itself */
+  passwordHash: string
+  name: string
+  avatarimg: string
+  sex: '男' | '女'
+  wxavatar: string
+  wxname: string
+  vocation: string
+  openid: string
+  /** The unread-chat total the service reports for this user. */
+  unread: number
+}
+
+/** The demo account of the README is the first one. */
+export const DEMO_PHONE = '13800000001'
+export const DEMO_PASSWORD = 'drovik2026'
+
+export function seedUsers(): SeedUser[] {
+  return [
+    {
+      id: 1001,
+      phone: DEMO_PHONE,
+      passwordHash: hashPassword(DEMO_PASSWORD),
+      name: '陈思远',
+      avatarimg: '',
+      sex: '男',
+      wxavatar: '',
+      wxname: '',
+      vocation: '',
+      openid: '',
+      unread: 5,
+    },
+    {
+      id: 1002,
+      phone: '13900000002',
+      passwordHash: hashPassword('shop2026a'),
+      name: '李晓梅',
+      avatarimg: '',
+      sex: '女',
+      wxavatar: 'https://img.drovik.example/static/app/wx-1002.jpg',
+      wxname: '晓梅',
+      vocation: '',
+      openid: 'wx-openid-1002',
+      unread: 0,
+    },
+    {
+      id: 1003,
+      phone: '13700000003',
+      passwordHash: hashPassword('staff2026b'),
+      name: '王建国',
+      avatarimg: '',
+      sex: '男',
+      wxavatar: '',
+      wxname: '',
+      vocation: '员工',
+      openid: '',
+      unread: 2,
+    },
+  ]
+}

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { createService, type RunningService } from './server.js'
+
+let service: RunningService
+
+beforeAll(async () => {
+  service = await createService({ port: 0 })
+})
+afterAll(() => service.close())
+
+const post = async (path: string, body: unknown) =>
+  (
+    await fetch(service.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  ).json()
+
+async function session(userId: number) {
+  return (await post('/__test/session', { user_id: userId })).data as { token: string; sessionId: string }
+}
+
+describe('acting user', () => {
+  it('answers for the token owner only; others get 10007', async () => {
+    const { token } = await session(1001)
+    expect((await post('/user/chat/unreadAll', { user_id: 1001, token })).data.unread_info).toBe(5)
+    expect((await post('/user/chat/unreadAll', { user_id: 1001, token: 'dv' })).code).toBe(10007)
+    expect((await post('/user/chat/unreadAll', { user_id: 1002, token })).code).toBe(10007)
+    const other = await session(1002)
+    expect((await post('/user/chat/unreadAll', { user_id: 1002, token: other.token })).code).toBe(10201)
+  })
+
+  it('answers a body that is not JSON with 400, and an unknown path with 404', async () => {
+    const bad = await fetch(service.url + '/user/chat/unreadAll', { method: 'POST', body: '{oops' })
+    expect(bad.status).toBe(400)
+    expect((await fetch(service.url + '/nope')).status).toBe(404)
+  })
+
+  it('forces the next answer of a path, once', async () => {
+    await post('/__test/force', { path: '/user/chat/unreadAll', status: 502, text: '<html>' })
+    expect((await fetch(service.url + '/user/chat/unreadAll', { method: 'POST' })).status).toBe(502)
+    expect((await fetch(service.url + '/user/chat/unreadAll', { method: 'POST' })).status).toBe(200)
+  })
+})
+
+describe('image upload', () => {
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+
+  async function upload(data: Buffer, field = 'file', type = 'image/png') {
+    const form = new FormData()
+    form.append(field, new Blob([new Uint8Array(data)], { type }), 'photo.png')
+    const answer = await fetch(service.url + '/index/upload/image', { method: 'POST', body: form })
+    return JSON.parse(await answer.text())
+  }
+
+  it('stores an image under a name of its own and serves it under /uploads/', async () => {
+    const answer = await upload(PNG)
+    expect(answer).toMatchObject({ code: 10000 })
+    expect(answer.saveName).toMatch(/^[0-9a-f]{20}\.png$/)
+    const served = await fetch(`${service.url}/uploads/${answer.saveName}`)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG)
+  })
+
+  it.each([
+    ['a text file named as an image', Buffer.from('<script>alert(1)</script>'), 'file'],
+    ['an image in another field', PNG, 'photo'],
+    ['an image over 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 'file'],
+  ])('refuses %s with 10006', async (_, data, field) => {
+    expect((await upload(data, field)).code).toBe(10006)
+  })
+})
+
+describe('IM relay', () => {
+  function connect(): Promise<{
+    ws: WebSocket
+    frames: Record<string, unknown>[]
+    call: (f: object) => Promise<Record<string, unknown>>
+  }> {
+    const ws = new WebSocket(service.url.replace('http', 'ws') + '/__im')
+    const frames: Record<string, unknown>[] = []
+    let next = 1
+    const waiting = new Map<number, (f: Record<string, unknown>) => void>()
+    ws.on('message', (raw) => {
+      const frame = JSON.parse(String(raw))
+      frames.push(frame)
+      if (frame.type === 'result') waiting.get(frame.reqId)?.(frame)
+    })
+    const call = (f: object) =>
+      new Promise<Record<string, unknown>>((resolve) => {
+        const reqId = next++
+        waiting.set(reqId, resolve)
+        ws.send(JSON.stringify({ ...f, reqId }))
+      })
+    return new Promise((resolve) => ws.on('open', () => resolve({ ws, frames, call })))
+  }
+
+  async function sigFor(userId: number) {
+    const { token } = await session(userId)
+    return (await post('/user/tencent/usersig', { user_id: userId, token })).data.user_sig as string
+  }
+
+  it('accepts a signature only for the user it was issued to, and delivers C2C messages', async () => {
+    const sig = await sigFor(1001)
+    const a = await connect()
+    expect((await a.call({ type: 'login', userID: '1002', userSig: sig })).ok).toBe(false)
+    expect((await a.call({ type: 'send', message: { to: '1002' } })).ok).toBe(false)
+    expect((await a.call({ type: 'login', userID: '1001', userSig: sig })).ok).toBe(true)
+    const b = await connect()
+    expect((await b.call({ type: 'login', userID: '1002', userSig: await sigFor(1002) })).ok).toBe(true)
+    const sent = await a.call({
+      type: 'send',
+      message: { to: '1002', conversationType: 'C2C', payload: { text: 'hi' } },
+    })
+    expect(sent.ok).toBe(true)
+    await new Promise((r) => setTimeout(r, 50))
+    const got = b.frames.find((f) => f.type === 'messages') as {
+      messages: { from: string; payload: { text: string } }[]
+    }
+    expect(got.messages[0]).toMatchObject({ from: '1001', payload: { text: 'hi' } })
+    a.ws.close()
+    b.ws.close()
+  })
+})

@@ -1,0 +1,82 @@
+// Device facilities of the web view: phone call, image picking (with compression), preview.
+
+/** Starts a phone call through the phone's dialler. */
+export function makePhoneCall(options: { phoneNumber: string }): void {
+  const link = document.createElement('a')
+  link.href = `tel:${options.phoneNumber.replace(/[^\d+#*]/g, '')}`
+  link.click()
+}
+
+export interface PickedFile {
+  path: string
+  size: number
+  file: Blob
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: PickedFile[]
+}
+
+const tempFiles = new Map<string, Blob>()
+
+/** The picked file behind a temporary path. */
+export function tempFile(path: string): Blob | undefined {
+  return tempFiles.get(path)
+}
+
+const MAX_SIDE = 1280
+
+/** Shrinks a photo to at most 1280 px on its longer side, as JPEG; other files pass unchanged. */
+async function compress(file: File): Promise<Blob> {
+  if (!/^image\/(jpeg|png|webp)$/.test(file.type) || typeof createImageBitmap !== 'function') return file
+  try {
+    const bitmap = await createImageBitmap(file)
+    const scale = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height))
+    if (scale === 1 && file.type === 'image/jpeg') return file
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.round(bitmap.width * scale)
+    canvas.height = Math.round(bitmap.height * scale)
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', 0.85))
+    return blob && blob.size < file.size ? blob : file
+  } catch {
+    return file
+  }
+}
+
+/** Opens the picker for `count` images; rejects when the user cancels. */
+export function chooseImage(
+  options: { count?: number; sizeType?: string[] } = {},
+): Promise<ChooseImageResult> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (options.count ?? 1) > 1
+    input.style.display = 'none'
+    document.body.appendChild(input)
+    const finish = () => input.remove()
+    input.addEventListener('cancel', () => {
+      finish()
+      reject(new Error('chooseImage:fail cancel'))
+    })
+    input.addEventListener('change', async () => {
+      const files = [...(input.files ?? [])].slice(0, options.count ?? 1)
+      finish()
+      if (!files.length) {
+        reject(new Error('chooseImage:fail cancel'))
+        return
+      }
+      const picked: PickedFile[] = []
+      for (const file of files) {
+        const blob = options.sizeType?.includes('original') ? file : await compress(file)
+        const path = URL.createObjectURL(blob)
+        tempFiles.set(path, blob)
+        picked.push({ path, size: blob.size, file: blob })
+      }
+      resolve({ tempFilePaths: picked.map((p) => p.path), tempFiles: picked })
+    })
+    input.click()
+  })
+}

@@ -1,0 +1,94 @@
+import { IM_EVENT, type ImEventName } from './types'
+import type { CreateOptions, ImClient, ImHandler, ImMessage, ImSendResult, MessageDraft } from './client'
+
+// The IM adapter of deployed builds: the cloud service's web SDK, loaded on first use so that it
+// costs nothing (and opens no connection) until a user signs in.
+
+// the SDK speaks our interface, with its own event names
+type Sdk = Omit<ImClient, 'on' | 'off'> & {
+  on(event: string, handler: ImHandler): void
+  off(event: string, handler: ImHandler): void
+}
+
+type SdkModule = { create(options: CreateOptions): Sdk; EVENT: Record<string, string> }
+
+const EVENT_KEYS = Object.keys(IM_EVENT) as (keyof typeof IM_EVENT)[]
+
+export class CloudClient implements ImClient {
+  private readonly sdk: Promise<{ chat: Sdk; module: SdkModule }>
+
+  constructor(options: CreateOptions, load: () => Promise<SdkModule> = loadSdk) {
+    this.sdk = load().then((module) => ({ module, chat: module.create(options) }))
+    this.sdk.catch(() => undefined)
+  }
+
+  private eventName(module: SdkModule, event: ImEventName): string {
+    const key = EVENT_KEYS.find((k) => IM_EVENT[k] === event)
+    return (key && module.EVENT[key]) || event
+  }
+
+  setLogLevel(level: number): void {
+    void this.sdk.then(({ chat }) => chat.setLogLevel(level))
+  }
+
+  on(event: ImEventName, handler: ImHandler): void {
+    void this.sdk.then(({ chat, module }) =>
+      chat.on(this.eventName(module, event), (e) => handler({ ...e, name: event })),
+    )
+  }
+
+  off(event: ImEventName, handler: ImHandler): void {
+    void this.sdk.then(({ chat, module }) => chat.off(this.eventName(module, event), handler))
+  }
+
+  async login(options: { userID: string; userSig: string }): Promise<unknown> {
+    return (await this.sdk).chat.login(options)
+  }
+
+  async logout(): Promise<unknown> {
+    return (await this.sdk).chat.logout()
+  }
+
+  // message drafts are plain records until sent, so they can be made before the SDK has loaded
+  createTextMessage(draft: MessageDraft): ImMessage {
+    return { ID: '', from: '', time: 0, type: 'TIMTextElem', ...draft }
+  }
+
+  createCustomMessage(draft: MessageDraft): ImMessage {
+    return { ID: '', from: '', time: 0, type: 'TIMCustomElem', ...draft }
+  }
+
+  async sendMessage(message: ImMessage): Promise<ImSendResult> {
+    const { chat } = await this.sdk
+    const draft = { to: message.to, conversationType: message.conversationType, payload: message.payload }
+    const made =
+      message.type === 'TIMCustomElem' ? chat.createCustomMessage(draft) : chat.createTextMessage(draft)
+    return chat.sendMessage(made)
+  }
+
+  async setMessageRead(options: { conversationID: string }): Promise<unknown> {
+    return (await this.sdk).chat.setMessageRead(options)
+  }
+
+  async createGroup(options: {
+    type: string
+    name: string
+    groupID?: string
+    joinOption?: string
+  }): Promise<unknown> {
+    return (await this.sdk).chat.createGroup(options)
+  }
+
+  async joinGroup(options: { groupID: string; type?: string }): Promise<{ data: { status: string } }> {
+    return (await this.sdk).chat.joinGroup(options)
+  }
+
+  async quitGroup(groupID: string): Promise<unknown> {
+    return (await this.sdk).chat.quitGroup(groupID)
+  }
+}
+
+async function loadSdk(): Promise<SdkModule> {
+  const module = await import('@tencentcloud/chat')
+  return module.default as unknown as SdkModule
+}

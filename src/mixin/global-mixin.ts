@@ -1,0 +1,100 @@
+import type { ComponentOptions, ComponentPublicInstance } from 'vue'
+import { currentEnv } from '@/env'
+import { settings } from '@/settings'
+import { makePhoneCall } from '@/kit/device'
+import { wxRequest, type WxRequestOptions } from '@/api/request'
+import type { ChooseImageResult } from '@/kit/device'
+import type { ImEvent } from '@/kit/im'
+import * as nav from './navigation'
+import * as im from './im'
+import { checkUserLogin } from './user-info'
+import { avatarImg, removeLast } from './values'
+import { doChooseImage, doUploadImages, type UploadedImage } from './upload'
+
+export interface GlobalMixinData {
+  imgPrefix: string
+  domainImg: string
+  domain: string
+  mapAk: string
+  btndisabled: boolean
+}
+
+export interface GlobalMixinMethods {
+  checkUserLogin(): boolean
+  defaultLogin(options?: { jumpMode?: nav.JumpMode }): void
+  login_model(): void
+  iflogin_and_navigate(url: string): void
+  updateApiUserInfo(): void
+  wx_request<T = unknown>(options: WxRequestOptions<T>): void
+  tencentUserSig(): Promise<string>
+  initTencentIM(options: { mustCheckLogin: boolean }): void
+  onSDKReady(): void
+  onSDKNotReady(): void
+  onMessageReceived(event: ImEvent): void
+  onKickedOut(): void
+  getChatUnreadAll(): void
+  back(): void
+  navigate_to(url: string): void
+  redirect_to(url: string): void
+  gotoUserHomePage(userId: unknown): void
+  gotoSingleChat(userId: unknown): void
+  gotoGroupChat(timGroupId: unknown, mode?: string): void
+  avatar_img(path: unknown): string
+  remove_last(name: unknown): string
+  call_service(): void
+  doChooseImage(): Promise<ChooseImageResult>
+  doUploadImages(): Promise<UploadedImage>
+}
+
+/** Carried by every page and component: a thin layer over the modules in src/mixin and src/api. */
+export const globalMixin: ComponentOptions = {
+  data(): GlobalMixinData {
+    return {
+      imgPrefix: currentEnv.baseUrl,
+      domainImg: currentEnv.baseUrl,
+      domain: currentEnv.baseUrl,
+      mapAk: settings.mapAk,
+      btndisabled: false,
+    }
+  },
+  methods: {
+    checkUserLogin,
+    defaultLogin: nav.defaultLogin,
+    login_model: nav.loginModel,
+    iflogin_and_navigate: nav.ifloginAndNavigate,
+    updateApiUserInfo: im.updateApiUserInfo,
+    wx_request(this: ComponentPublicInstance & GlobalMixinData, options: WxRequestOptions) {
+      wxRequest({ setBusy: (busy) => (this.btndisabled = busy), isClosed: () => this.$.isUnmounted }, options)
+    },
+    tencentUserSig: im.tencentUserSig,
+    initTencentIM(options: { mustCheckLogin: boolean }) {
+      void im.initTencentIM(options)
+    },
+    onSDKReady: im.onSDKReady,
+    onSDKNotReady: im.onSDKNotReady,
+    onMessageReceived: im.onMessageReceived,
+    onKickedOut: im.onKickedOut,
+    getChatUnreadAll() {
+      void im.getChatUnreadAll()
+    },
+    back: nav.back,
+    navigate_to: nav.navigate,
+    redirect_to: nav.redirect,
+    gotoUserHomePage: nav.gotoUserHomePage,
+    gotoSingleChat: nav.gotoSingleChat,
+    gotoGroupChat: nav.gotoGroupChat,
+    avatar_img(this: GlobalMixinData, path: unknown) {
+      return avatarImg(path, this.domainImg)
+    },
+    remove_last: removeLast,
+    call_service() {
+      makePhoneCall({ phoneNumber: settings.servicePhone })
+    },
+    doChooseImage,
+    doUploadImages,
+  },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends GlobalMixinData, GlobalMixinMethods {}
+}

@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { kit } from '@/kit/global'
+import { $on, $off } from '@/kit/bus'
+import { tabBarState } from '@/kit/stack'
+import { manifest } from '@/manifest'
+
+const clients: FakeClient[] = []
+
+class FakeClient {
+  handlers = new Map<string, (e: unknown) => void>()
+  logins: { userID: string; userSig: string }[] = []
+  logouts = 0
+  level = 0
+  setLogLevel(level: number) {
+    this.level = level
+  }
+  on(name: string, handler: (e: unknown) => void) {
+    this.handlers.set(name, handler)
+  }
+  async login(options: { userID: string; userSig: string }) {
+    this.logins.push(options)
+  }
+  async logout() {
+    this.logouts++
+  }
+}
+
+vi.mock('@/kit/im', async (original) => ({
+  ...(await original<typeof import('@/kit/im')>()),
+  createImClient: () => {
+    const client = new FakeClient()
+    clients.push(client)
+    return client
+  },
+}))
+
+const { initTencentIM, getChatUnreadAll, onKickedOut } = await import('./im')
+
+/** Answers each catalogue path from a table, in call order. */
+function serve(table: Record<string, { status?: number; body: unknown }[]>) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      const path = new URL(url).pathname
+      const next = table[path]?.shift()
+      if (!next) throw new TypeError('no answer')
+      return new Response(JSON.stringify(next.body), { status: next.status ?? 200 })
+    }),
+  )
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  localStorage.clear()
+  clients.length = 0
+  delete kit.$TUIKit
+  tabBarState.config = manifest.tabBar
+  tabBarState.badges = {}
+  vi.unstubAllGlobals()
+})
+
+describe('IM bootstrap', () => {
+  it('does nothing without a stored user when asked to check', async () => {
+    serve({})
+    await initTencentIM({ mustCheckLogin: true })
+    expect(clients).toHaveLength(0)
+    expect(kit.$TUIKit).toBeUndefined()
+  })
+
+  it('creates a client at log level 1 and signs in with the id as text', async () => {
+    localStorage.setItem('userinfo', JSON.stringify({ id: 1001 }))
+    serve({ '/user/tencent/usersig': [{ body: { code: 10000, data: { user_sig: 'sig-1' } } }] })
+    await initTencentIM({ mustCheckLogin: true })
+    expect(clients).toHaveLength(1)
+    expect(kit.$TUIKit).toBe(clients[0])
+    expect(clients[0].level).toBe(1)
+    expect(clients[0].logins).toEqual([{ userID: '1001', userSig: 'sig-1' }])
+  })
+
+  it('a refused signature leaves the client created but signed out', async () => {
+    localStorage.setItem('userinfo', JSON.stringify({ id: 1001 }))
+    serve({ '/user/tencent/usersig': [{ body: { code: 10006, msg: 'no' } }] })
+    await initTencentIM({ mustCheckLogin: false })
+    expect(clients[0].logins).toEqual([])
+  })
+
+  it('when two bootstraps overlap, both signatures sign in the later client', async () => {
+    localStorage.setItem('userinfo', JSON.stringify({ id: 1001 }))
+    serve({
+      '/user/tencent/usersig': [
+        { body: { code: 10000, data: { user_sig: 'a' } } },
+        { body: { code: 10000, data: { user_sig: 'b' } } },
+      ],
+    })
+    const first = initTencentIM({ mustCheckLogin: true })
+    const second = initTencentIM({ mustCheckLogin: false })
+    await Promise.all([first, second])
+    expect(clients).toHaveLength(2)
+    expect(clients[0].logouts).toBe(1)
+    expect(kit.$TUIKit).toBe(clients[1])
+    expect(clients[0].logins).toEqual([])
+    expect(clients[1].logins.map((l) => l.userSig).sort()).toEqual(['a', 'b'])
+  })
+
+  it('raises txMessage on received messages and forgets the user when kicked out', async () => {
+    localStorage.setItem('userinfo', JSON.stringify({ id: 1001 }))
+    serve({ '/user/tencent/usersig': [{ body: { code: 10000, data: { user_sig: 's' } } }] })
+    await initTencentIM({ mustCheckLogin: true })
+    const got: unknown[] = []
+    const listener = (m: unknown) => got.push(m)
+    $on('txMessage', listener)
+    clients[0].handlers.get('onMessageReceived')!({ data: [{ conversationType: 'C2C' }] })
+    $off('txMessage', listener)
+    expect(got).toEqual([[{ conversationType: 'C2C' }]])
+    onKickedOut()
+    expect(localStorage.getItem('userinfo')).toBeNull()
+    expect(clients[0].logouts).toBe(1)
+  })
+})
+
+describe('unread badge', () => {
+  it('10000 stores and shows the count; 10201 removes both; other answers change nothing', async () => {
+    localStorage.setItem('userinfo', JSON.stringify({ id: 1001 }))
+    serve({
+      '/user/chat/unreadAll': [
+        { body: { code: 10000, data: { unread_info: 5 } } },
+        { status: 500, body: {} },
+        { body: { code: 10201, msg: '' } },
+      ],
+    })
+    await getChatUnreadAll()
+    expect(localStorage.getItem('chat_unread_info')).toBe('5')
+    expect(tabBarState.badges[3]).toBe('5')
+    await getChatUnreadAll()
+    expect(tabBarState.badges[3]).toBe('5')
+    await getChatUnreadAll()
+    await flush()
+    expect(localStorage.getItem('chat_unread_info')).toBeNull()
+    expect(tabBarState.badges[3]).toBeUndefined()
+  })
+})

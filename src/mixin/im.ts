@@ -1,0 +1,106 @@
+import { ApiUrls } from '@/api-urls'
+import { TXIMSDKAppID } from '@/env'
+import { apiRequest } from '@/api/request'
+import { ResultCode } from '@/api/types'
+import { $emit } from '@/kit/bus'
+import { kit } from '@/kit/global'
+import { createImClient, IM_EVENT, type ImClient, type ImEvent } from '@/kit/im'
+import { removeTabBarBadge, setTabBarBadge } from '@/kit/stack'
+import { removeStorageSync, setStorageSync } from '@/kit/storage'
+import { checkUserLogin, storedUser, USERINFO_KEY } from './user-info'
+
+export const UNREAD_KEY = 'chat_unread_info'
+export const CLUB_TAB_INDEX = 3
+export const TX_MESSAGE = 'txMessage'
+
+export function currentIm(): ImClient | undefined {
+  return kit.$TUIKit as ImClient | undefined
+}
+
+export class SignatureError extends Error {
+  constructor(readonly reason: number | 'no-answer') {
+    super(`user signature refused: ${reason}`)
+  }
+}
+
+/** The user signature for the stored user, issued by the service and never stored. */
+export async function tencentUserSig(): Promise<string> {
+  const answer = await apiRequest<{ user_sig?: unknown }>(
+    ApiUrls.u().tencentUserSig,
+    { user_id: storedUser()?.id ?? 0 },
+    { silent: true },
+  )
+  if (!answer) throw new SignatureError('no-answer')
+  if (answer.code !== ResultCode.OK || typeof answer.data?.user_sig !== 'string')
+    throw new SignatureError(answer.code)
+  return answer.data.user_sig
+}
+
+export function onSDKReady(): void {}
+
+export function onSDKNotReady(): void {}
+
+export function onMessageReceived(event: ImEvent): void {
+  $emit(TX_MESSAGE, event.data)
+}
+
+/** The account signed in elsewhere: forget the user, silently, and log this client out. */
+export function onKickedOut(): void {
+  removeStorageSync(USERINFO_KEY)
+  void currentIm()
+    ?.logout()
+    .catch(() => undefined)
+}
+
+/** Creates the app's one IM client and signs it in as the stored user. Nobody waits for it. */
+export async function initTencentIM(options: { mustCheckLogin: boolean }): Promise<void> {
+  if (options.mustCheckLogin && !checkUserLogin()) return
+  void currentIm()
+    ?.logout()
+    .catch(() => undefined)
+  const client = createImClient({ SDKAppID: TXIMSDKAppID })
+  kit.$TUIKit = client
+  client.setLogLevel(1)
+  client.on(IM_EVENT.SDK_READY, onSDKReady)
+  client.on(IM_EVENT.SDK_NOT_READY, onSDKNotReady)
+  client.on(IM_EVENT.MESSAGE_RECEIVED, onMessageReceived)
+  client.on(IM_EVENT.KICKED_OUT, onKickedOut)
+  let userSig: string
+  try {
+    userSig = await tencentUserSig()
+  } catch {
+    return
+  }
+  const user = storedUser()
+  if (!user) return
+  // a later bootstrap may have replaced the client meanwhile: sign in whichever is current
+  void currentIm()
+    ?.login({ userID: String(user.id), userSig })
+    .catch(() => undefined)
+}
+
+/** Refreshes the club tab's unread badge and its stored copy from the service. */
+export async function getChatUnreadAll(): Promise<void> {
+  const user = storedUser()
+  if (!user) return
+  const answer = await apiRequest<{ unread_info?: unknown }>(
+    ApiUrls.u().chatUnreadAll,
+    { user_id: user.id },
+    { silent: true },
+  )
+  if (answer?.code === ResultCode.OK) {
+    const unread = answer.data?.unread_info
+    setStorageSync(UNREAD_KEY, unread)
+    setTabBarBadge({ index: CLUB_TAB_INDEX, text: String(unread ?? '') })
+  } else if (answer?.code === ResultCode.NOTHING_MORE) {
+    removeStorageSync(UNREAD_KEY)
+    removeTabBarBadge({ index: CLUB_TAB_INDEX })
+  }
+}
+
+/** Tells the service the stored user is active; the answer is not read. */
+export function updateApiUserInfo(): void {
+  const user = storedUser()
+  if (!user) return
+  void apiRequest(ApiUrls.u().updateUserInfo, { user_id: user.id }, { method: 'GET', silent: true })
+}
