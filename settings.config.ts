@@ -18,6 +18,7 @@ export interface BuildSettings {
   servicePhone: string
   imRelayUrl: string
   imAdapter: 'relay' | 'cloud' | ''
+  wechatSandboxUrl: string
 }
 
 export const SETTING_DEFAULTS = {
@@ -35,6 +36,7 @@ export const SETTING_DEFAULTS = {
   DROVIK_SERVICE_PHONE: '400-000-0000',
   DROVIK_IM_RELAY_URL: '',
   DROVIK_IM_ADAPTER: '',
+  DROVIK_WECHAT_SANDBOX_URL: '',
 } as const
 
 type SettingName = keyof typeof SETTING_DEFAULTS
@@ -67,5 +69,6 @@ export function readBuildSettings(
     servicePhone: get('DROVIK_SERVICE_PHONE'),
     imRelayUrl: get('DROVIK_IM_RELAY_URL'),
     imAdapter: adapter,
+    wechatSandboxUrl: get('DROVIK_WECHAT_SANDBOX_URL').replace(/\/+$/, ''),
   }
 }

@@ -23,6 +23,8 @@ export default defineConfig(({ command }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
+            // a package chunk holds the package's own modules, not the shared code they import
+            includeDependenciesRecursively: false,
             groups: PACKAGES.map((name) => ({
               name: `pkg-${name}`,
               test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`),

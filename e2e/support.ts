@@ -39,6 +39,10 @@ export class Service {
     await this.request.post(`${this.baseURL}/__test/force`, { data: { path, ...answer } })
   }
 
+  async getJson(path: string) {
+    return (await this.request.get(`${this.baseURL}${path}`)).json()
+  }
+
   async post(path: string, data: Record<string, unknown> = {}) {
     return (await this.request.post(`${this.baseURL}${path}`, { data })).json()
   }

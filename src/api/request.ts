@@ -102,6 +102,8 @@ export interface DirectOptions {
   method?: 'GET' | 'POST'
   /** Stop without the network-failure text on a non-200 answer. */
   silent?: boolean
+  /** Told the HTTP status of the answer, whatever it is, before anything else happens. */
+  onStatus?: (status: number) => void
 }
 
 /**
@@ -119,6 +121,7 @@ export async function apiRequest<T = unknown>(
   } catch {
     return null
   }
+  options.onStatus?.(answer.statusCode)
   if (answer.statusCode !== 200) {
     if (!options.silent) showMsg(NETWORK_FAILURE_TEXT)
     return null

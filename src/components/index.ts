@@ -2,12 +2,14 @@ import type { App } from 'vue'
 import DrvkHeader from './drvk-header/drvk-header.vue'
 import DrvkSafeBottom from './drvk-safe-bottom/drvk-safe-bottom.vue'
 import DrvkSearchBox from './drvk-search-box/drvk-search-box.vue'
+import DrvkSelectedBox from './drvk-selected-box/drvk-selected-box.vue'
 
 /** The shared drvk-* components, usable on every page without an import. */
 export function registerComponents(app: App): void {
   app.component('drvk-header', DrvkHeader)
   app.component('drvk-safe-bottom', DrvkSafeBottom)
   app.component('drvk-search-box', DrvkSearchBox)
+  app.component('drvk-selected-box', DrvkSelectedBox)
 }
 
 declare module 'vue' {
@@ -15,6 +17,7 @@ declare module 'vue' {
     'drvk-header': typeof DrvkHeader
     'drvk-safe-bottom': typeof DrvkSafeBottom
     'drvk-search-box': typeof DrvkSearchBox
+    'drvk-selected-box': typeof DrvkSelectedBox
   }
   interface ComponentCustomProperties {
     $apiUrls: typeof import('./../api-urls').ApiUrls

@@ -54,8 +54,19 @@ export interface ParsedUrl {
   query: PageQuery
 }
 
-/** "/pages/a/b?x=1" → route "pages/a/b", query decoded once. Throws on a query that cannot be decoded. */
-export function parseUrl(url: string): ParsedUrl {
+/**
+ * "/pages/a/b?x=1" → route "pages/a/b", query decoded once. A value that can not be decoded
+ * throws when `strict` (links from outside the app), else reaches the page as it was written.
+ */
+export function parseUrl(url: string, strict = false): ParsedUrl {
+  const decode = (text: string) => {
+    try {
+      return decodeURIComponent(text)
+    } catch (error) {
+      if (strict) throw error
+      return text
+    }
+  }
   const mark = url.indexOf('?')
   const path = (mark < 0 ? url : url.slice(0, mark)).replace(/^\/+/, '')
   const query: PageQuery = {}
@@ -63,8 +74,8 @@ export function parseUrl(url: string): ParsedUrl {
     for (const part of url.slice(mark + 1).split('&')) {
       if (!part) continue
       const eq = part.indexOf('=')
-      const key = decodeURIComponent(eq < 0 ? part : part.slice(0, eq))
-      query[key] = eq < 0 ? '' : decodeURIComponent(part.slice(eq + 1))
+      const key = decode(eq < 0 ? part : part.slice(0, eq))
+      query[key] = eq < 0 ? '' : decode(part.slice(eq + 1))
     }
   }
   return { route: path, query }

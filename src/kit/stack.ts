@@ -184,8 +184,8 @@ async function createEntry(
   })
 }
 
-function resolveUrl(url: string): { route: string; query: PageQuery; def: RouteDef } {
-  const parsed = parseUrl(url)
+function resolveUrl(url: string, strict = false): { route: string; query: PageQuery; def: RouteDef } {
+  const parsed = parseUrl(url, strict)
   const def = routes.get(parsed.route)
   if (!def) throw new Error(`page "${parsed.route}" is not found`)
   return { ...parsed, def }
@@ -369,8 +369,8 @@ export function reLaunch(options: UrlOptions): Promise<Record<string, never> | u
   return quiet(settle(run, options))
 }
 
-async function relaunchTo(url: string): Promise<void> {
-  const { route, query, def } = resolveUrl(url)
+async function relaunchTo(url: string, strict = false): Promise<void> {
+  const { route, query, def } = resolveUrl(url, strict)
   if (def.tab) {
     await openTab(route)
     return
@@ -394,7 +394,7 @@ async function openLocation(hash: string): Promise<void> {
     return
   }
   try {
-    await relaunchTo(url)
+    await relaunchTo(url, true)
   } catch {
     await openTab(homeTab)
   }

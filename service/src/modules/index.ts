@@ -3,6 +3,7 @@ import type { ServiceState } from '../server.js'
 import { registerTestControls } from './test-controls.js'
 import { registerUser } from './user.js'
 import { registerUpload } from './upload.js'
+import { registerSignIn } from './sign-in.js'
 
 export interface ModuleDeps {
   state: ServiceState
@@ -13,4 +14,4 @@ export interface ModuleDeps {
 export type ServiceModule = (router: Router, deps: ModuleDeps) => void
 
 /** One module per area of the service. */
-export const modules: ServiceModule[] = [registerTestControls, registerUser, registerUpload]
+export const modules: ServiceModule[] = [registerTestControls, registerUser, registerUpload, registerSignIn]

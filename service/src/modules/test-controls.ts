@@ -1,5 +1,6 @@
 import { createStore } from '../store.js'
 import { issueSession } from '../auth.js'
+import { userinfoOf } from './sign-in.js'
 import { ok, refuse } from '../router.js'
 import type { ModuleDeps } from './index.js'
 import type { Router } from '../router.js'
@@ -37,8 +38,7 @@ export function registerTestControls(router: Router, { state }: ModuleDeps): voi
   router.on('POST', '/__test/session', ({ body }) => {
     const user = state.store.users.find((u) => u.id === Number(body.user_id))
     if (!user) return refuse(10006, 'no such user')
-    const { passwordHash: _hidden, unread: _unread, ...userinfo } = user
-    return ok({ data: { ...issueSession(state.store, user.id), userinfo } })
+    return ok({ data: { ...issueSession(state.store, user.id), userinfo: userinfoOf(user) } })
   })
 
   /** Delivers a message through the IM relay as if `from` had sent it. */

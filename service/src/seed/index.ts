@@ -5,6 +5,12 @@ export interface Session {
   sessionId: string
 }
 
+export interface SmsCode {
+  code: string
+  sentAt: number
+  wrong: number
+}
+
 export interface StoredUpload {
   contentType: string
   data: Buffer
@@ -19,5 +25,13 @@ export function seed() {
     uploads: new Map<string, StoredUpload>(),
     /** Times `updateUserInfo` was told a user is active. */
     lastActive: new Map<number, number>(),
+    /** The SMS code last sent to each phone. */
+    smsCodes: new Map<string, SmsCode>(),
+    /** WeChat authorisation codes the sandbox authority issued. */
+    wechatCodes: new Map<string, { openid: string; issuedAt: number }>(),
+    /** WeChat accounts the service refuses. */
+    blockedOpenids: new Set(['wx-openid-blocked']),
+    /** Added to the real clock by tests, for rules that depend on time. */
+    clockOffset: 0,
   }
 }
