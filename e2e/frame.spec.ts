@@ -13,6 +13,8 @@ test.describe('app frame', () => {
     const pill = page.getByText(/^\ds$/)
     await expect(pill).toHaveText('3s')
     await expect(page.getByText('口袋里的商业运营专家')).toBeVisible()
+    // the launch screen closes as soon as the guide page has rendered
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
     // a tap does not skip the countdown
     await page.getByText('口袋里的商业运营专家').tap()
     await page.clock.runFor(1000)
@@ -113,6 +115,15 @@ test.describe('app frame', () => {
       expect(errors).toEqual([])
     })
   }
+
+  test('entering the lease auctions preloads the main package', async ({ page }) => {
+    await preparePhone(page)
+    const scripts: string[] = []
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname))
+    await page.goto('/#/paizu/pages/index')
+    await expect(page.getByRole('heading', { name: '拍租首页' })).toBeVisible()
+    await expect.poll(() => scripts.some((s) => /\/sms-code-login-[^/]+\.js$/.test(s))).toBe(true)
+  })
 
   test('corrupt stored values never stop the app from starting', async ({ page }) => {
     const errors: string[] = []

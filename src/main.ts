@@ -17,7 +17,13 @@ import './styles.css'
 const app = createApp(App)
 // the page framework: navigation stack, page hooks and windows
 installKit(app)
-setupStack({ routes, entryPage: manifest.entryPage, tabBar: manifest.tabBar, history: true })
+setupStack({
+  routes,
+  entryPage: manifest.entryPage,
+  tabBar: manifest.tabBar,
+  preloadRule: manifest.preloadRule,
+  history: true,
+})
 registerComponents(app)
 // the endpoint catalogue on every page and component
 app.config.globalProperties.$apiUrls = ApiUrls

@@ -94,6 +94,8 @@ export interface StackSetup {
   tabBar: TabBarConfig
   /** Mirror the stack in the browser history (off in unit tests). */
   history?: boolean
+  /** Routes whose opening preloads the main package. */
+  preloadRule?: readonly string[]
 }
 
 export function setupStack(setup: StackSetup): void {
@@ -102,6 +104,8 @@ export function setupStack(setup: StackSetup): void {
   tabBarState.config = setup.tabBar
   homeTab = setup.tabBar.list[0]?.pagePath ?? entryPage
   syncHistory = setup.history ?? false
+  preloadRoutes = new Set(setup.preloadRule ?? [])
+  preloaded = false
   stackState.stack = []
   stackState.tabs = []
   tabBarState.badges = {}
@@ -144,6 +148,22 @@ export function rememberScroll(entry: PageEntry, scrollTop: number): void {
 
 export function pageMounted(entry: PageEntry): void {
   callHook(entry, 'onReady')
+  closeLaunchScreen()
+}
+
+/** The launch screen of index.html stays until the first page has rendered, then goes at once. */
+function closeLaunchScreen(): void {
+  if (typeof document !== 'undefined') document.getElementById('launch-screen')?.remove()
+}
+
+let preloadRoutes = new Set<string>()
+let preloaded = false
+
+/** Entering one of these routes loads every page of the main package ahead of use. */
+function preloadFor(route: string): void {
+  if (preloaded || !preloadRoutes.has(route)) return
+  preloaded = true
+  for (const def of routes.values()) if (def.path.startsWith('pages/')) void def.load().catch(() => undefined)
 }
 
 function show(entry: PageEntry | undefined): void {
@@ -168,6 +188,7 @@ async function createEntry(
 ): Promise<PageEntry> {
   const def = routes.get(route)
   if (!def) throw new Error(`page "${route}" is not found`)
+  preloadFor(route)
   const module = await def.load()
   return markRaw({
     id: nextId++,
