@@ -253,7 +253,10 @@ test.describe('sign-in', () => {
       await expect(page.getByRole('status')).toHaveText('短信验证码发送成功')
       // a fresh page through the footer links, then back to the code login
       await page.getByRole('button', { name: '账号密码登录' }).tap()
+      await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeVisible()
       await page.getByRole('button', { name: '手机快捷登录' }).tap()
+      // the replaced page is gone once the new one shows
+      await expect(page.getByRole('heading', { name: '手机快捷登录' })).toBeVisible()
       await page.getByLabel('手机号码').fill(DEMO.phone)
       await page.getByRole('button', { name: '获取验证码' }).tap()
       const toast = page.locator('.kit-toast')
