@@ -8,6 +8,7 @@ import prettier from 'eslint-config-prettier'
 export default defineConfig([
   {
     ignores: [
+      '.tmp/**',
       'dist/**',
       '.e2e-dist/**',
       '.app-dev/**',
