@@ -21,14 +21,14 @@ test.describe('app frame', () => {
     await expect(pill).toHaveText('2s')
     await page.clock.runFor(1000)
     await expect(pill).toHaveText('1s')
+    // an empty store sends nothing at launch
+    expect(await service.requests()).toEqual([])
     await expect(tabBar(page)).toBeHidden()
     await page.clock.runFor(1000)
     await expect(tabBar(page)).toBeVisible()
     await expect(tabBar(page).getByRole('tab')).toHaveText(TABS)
     await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
     await expect(page).toHaveURL(/#\/pages\/tab-bar\/index$/)
-    // an empty store sends nothing at launch
-    expect(await service.requests()).toEqual([])
   })
 
   test('the guide page fills the phone screen without scrolling', async ({ page }) => {

@@ -23,8 +23,8 @@ test.describe('launch with a stored user', () => {
     const left: string[] = []
     page.on('request', (r) => {
       const url = new URL(r.url())
-      if (url.pathname.startsWith('/user/') || url.pathname.startsWith('/index/'))
-        left.push(`${r.method()} ${url.pathname}`)
+      // the launch work only: the home tab's own feed request is not part of it
+      if (url.pathname.startsWith('/user/')) left.push(`${r.method()} ${url.pathname}`)
     })
     await page.goto('/#/pages/tab-bar/index')
     await expect(clubTab(page)).toContainText('5')

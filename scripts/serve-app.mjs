@@ -7,6 +7,8 @@ export async function buildAndServe({ port, outDir, baseUrl = `http://127.0.0.1:
     ...process.env,
     DROVIK_ENV: process.env.DROVIK_ENV || 'development',
     DROVIK_BASE_URL: baseUrl,
+    // the stand-in also plays the image host (default avatar, banners)
+    DROVIK_IMAGE_HOST: process.env.DROVIK_IMAGE_HOST || baseUrl,
     DROVIK_OUT_DIR: outDir,
   }
   const steps = [

@@ -1,6 +1,6 @@
 import type { RouteDef } from './kit/route'
 
-// Pages that a later piece of work builds open this until then: their header and title.
+// A page not built yet opens this: its header and title.
 const pending = () => import('./components/pending-page/pending-page.vue')
 
 /** The route table: every page of the app, in page-list order. */
@@ -18,7 +18,7 @@ export const routes: RouteDef[] = [
     quit: true,
     tab: true,
     window: { header: 'own' },
-    load: pending,
+    load: () => import('./pages/tab-bar/index.vue'),
   },
   {
     path: 'pages/tab-bar/resources',
@@ -57,7 +57,7 @@ export const routes: RouteDef[] = [
     path: 'pages/search/result',
     title: '搜索结果',
     window: { header: 'own' },
-    load: pending,
+    load: () => import('./pages/search/result.vue'),
   },
   {
     path: 'pages/nearbyMap/nearby',
@@ -70,7 +70,7 @@ export const routes: RouteDef[] = [
     path: 'pages/search/search',
     title: '搜索',
     window: { header: 'native' },
-    load: pending,
+    load: () => import('./pages/search/search.vue'),
   },
   {
     path: 'pages/login/sms-code-login',
@@ -107,7 +107,7 @@ export const routes: RouteDef[] = [
     path: 'pages/location/location',
     title: '选择城市',
     window: { header: 'native' },
-    load: pending,
+    load: () => import('./pages/location/location.vue'),
   },
   { path: 'pages/user/auth', title: '会员中心', window: { header: 'native' }, load: pending },
   {

@@ -8,6 +8,11 @@ export interface DeviceSettings {
   safeAreaBottom?: number
   /** Delay in ms before system information answers; a negative value means it never answers. */
   systemInfoDelay: number
+  /** The device position (WGS-84), or 'denied' when the phone refuses it; when absent the
+   * browser's geolocation answers. */
+  position?: { latitude: number; longitude: number } | 'denied'
+  /** Delay in ms before the position answers (0). */
+  positionDelay?: number
 }
 
 declare global {

@@ -4,6 +4,9 @@ import { registerTestControls } from './test-controls.js'
 import { registerUser } from './user.js'
 import { registerUpload } from './upload.js'
 import { registerSignIn } from './sign-in.js'
+import { registerIndexArea } from './index-area.js'
+import { registerMapService } from './map-service.js'
+import { registerImageHost } from './image-host.js'
 
 export interface ModuleDeps {
   state: ServiceState
@@ -14,4 +17,12 @@ export interface ModuleDeps {
 export type ServiceModule = (router: Router, deps: ModuleDeps) => void
 
 /** One module per area of the service. */
-export const modules: ServiceModule[] = [registerTestControls, registerUser, registerUpload, registerSignIn]
+export const modules: ServiceModule[] = [
+  registerTestControls,
+  registerUser,
+  registerUpload,
+  registerSignIn,
+  registerIndexArea,
+  registerMapService,
+  registerImageHost,
+]

@@ -1,4 +1,5 @@
 import { seedUsers } from './users.js'
+import { seedDiscovery } from './listings.js'
 
 export interface Session {
   userId: number
@@ -20,6 +21,8 @@ export interface StoredUpload {
 export function seed() {
   return {
     users: seedUsers(),
+    /** Served cities, their districts and the listings. */
+    ...seedDiscovery(),
     /** token → session, issued at sign-in. */
     sessions: new Map<string, Session>(),
     uploads: new Map<string, StoredUpload>(),

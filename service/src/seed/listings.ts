@@ -1,0 +1,303 @@
+// Served cities, their districts and the listings of the discovery pages. Deterministic: the same
+// seed every time, so tests can name rows by title. The list is built so that every card case
+// appears somewhere (see the SPECIAL table).
+
+export interface SeedCity {
+  id: number
+  name: string
+  province: string
+  /** City centre, WGS-84; the map stand-in geocodes positions to the nearest centre. */
+  lat: number
+  lng: number
+}
+
+export interface SeedCounty {
+  id: number
+  pid: number
+  name: string
+}
+
+/** A listing as the service stores and answers it; figures keep the form they were sent in. */
+export interface SeedListing {
+  id: number
+  tab: string
+  supply: string
+  own: number
+  live: number
+  title: string
+  businessName: string
+  describe: string
+  address: string
+  mapRoad: string
+  city: number
+  cityName: string
+  county: string
+  lat: number
+  lng: number
+  indeximg: string
+  indoorImgs: string
+  landImgs: string
+  doorimgs: string
+  stuff: string
+  operationType: string
+  mold: string
+  plan: string
+  right: string
+  newOrOld: string
+  current: string
+  people: string
+  phone: string
+  /** The lister's kind, "个人" or "中介": what the 来源 filter matches. */
+  vocation: string
+  square: number | string
+  coverSquare: number | string
+  rent?: number | string
+  monthRent?: number | string
+  freeRent?: number | string
+  canRent?: number | string
+  transferFee?: number | string
+  saleType?: string
+  sale?: number | string
+  saleTotal?: number | string
+  saleTotalTofixed?: number | string
+  businessMiniArea?: number | string
+  businessMaxArea?: number | string
+  businessTotalNum?: number
+}
+
+export const CITIES: SeedCity[] = [
+  { id: 9, name: '上海', province: '上海市', lat: 31.2304, lng: 121.4737 },
+  { id: 121, name: '杭州', province: '浙江省', lat: 30.2741, lng: 120.1551 },
+  { id: 1, name: '北京', province: '北京市', lat: 39.9042, lng: 116.4074 },
+  { id: 220, name: '南京', province: '江苏省', lat: 32.0603, lng: 118.7969 },
+  { id: 223, name: '苏州', province: '江苏省', lat: 31.2989, lng: 120.5853 },
+  { id: 77, name: '深圳', province: '广东省', lat: 22.5431, lng: 114.0579 },
+]
+
+const DISTRICTS: Record<string, string[]> = {
+  上海: ['静安区', '浦东新区', '徐汇区', '黄浦区', '长宁区', '闵行区'],
+  杭州: ['西湖区', '上城区', '拱墅区', '滨江区', '余杭区', '萧山区'],
+  北京: ['朝阳区', '海淀区', '东城区', '丰台区'],
+  南京: ['玄武区', '鼓楼区', '建邺区', '江宁区'],
+  苏州: ['姑苏区', '吴中区', '相城区', '虎丘区'],
+  深圳: ['南山区', '福田区', '罗湖区', '宝安区'],
+}
+
+/** Listings per city; each city gets every category at least once. */
+const PER_CITY: Record<string, number> = { 上海: 24, 杭州: 16, 北京: 8, 南京: 8, 苏州: 8, 深圳: 8 }
+
+const NAMES: Record<string, string[]> = {
+  上海: ['静安寺商圈', '陆家嘴滨江', '徐家汇港汇', '南京东路步行街', '虹桥天地', '七宝老街'],
+  杭州: ['湖滨银泰', '西溪天街', '武林广场', '钱江新城', '未来科技城', '萧山万象汇'],
+  北京: ['三里屯', '中关村', '王府井', '丽泽商务区'],
+  南京: ['新街口', '湖南路', '河西万达', '百家湖'],
+  苏州: ['观前街', '石湖东路', '高铁新城', '狮山路'],
+  深圳: ['海岸城', '华强北', '东门老街', '宝安中心'],
+}
+
+const ROADS = ['南京西路', '世纪大道', '中山北路', '延安路', '解放路', '人民路']
+
+export const CATEGORIES = ['商铺', '商场', '创意园区', '写字楼', '厂房', '仓库', '大宗资产', '土地']
+
+const MOLDS: Record<string, string[]> = {
+  商铺: ['临街门面', '社区底商', '商业街商铺'],
+  商场: ['商场中心', '内沿街', '外沿街'],
+  创意园区: ['科创产业园', '文体产业园', '办公产业园'],
+  写字楼: ['甲级办公', '5A级办公', '纯写字楼'],
+  厂房: ['标准厂房', '工业厂房', '机械加工'],
+  仓库: ['普通仓库', '高台仓库', '其他'],
+  大宗资产: ['综合体', '酒店', '商业'],
+  土地: [''],
+}
+
+const RIGHTS: Record<string, string> = {
+  商铺: '商业',
+  商场: '商业',
+  创意园区: '综合',
+  写字楼: '商办',
+  厂房: '工业',
+  仓库: '仓储',
+  大宗资产: '商业',
+  土地: '国有土地',
+}
+
+const TRADES = [
+  ['餐饮美食', '中餐'],
+  ['百货超市', '便利店'],
+  ['美容美发', '美发店'],
+  ['教育培训', '少儿培训'],
+]
+
+/** The supply a category's listing takes by its position (the forms' rules per category). */
+function supplyFor(tab: string, k: number): string {
+  if (tab === '大宗资产') return '出售'
+  if (tab === '土地') return k % 2 ? '转让' : '出租'
+  return ['出租', '出售', '转让'][k % 3]
+}
+
+const shortCounty = (name: string) => name.replace(/新区|县|区/, '')
+const round2 = (n: number) => Math.round(n * 100) / 100
+const round4 = (n: number) => Math.round(n * 10000) / 10000
+
+export function seedCounties(): SeedCounty[] {
+  return CITIES.flatMap((city) =>
+    (DISTRICTS[city.name] ?? []).map((name, i) => ({ id: city.id * 100 + i + 1, pid: city.id, name })),
+  )
+}
+
+export function photoPath(id: number, n: number): string {
+  return `/seed-photos/${id}-${n}.svg`
+}
+
+function photos(id: number, count: number): string {
+  return JSON.stringify(
+    Array.from({ length: count }, (_, n) => ({
+      id: `file${n}${1700000000000 + id}`,
+      src: photoPath(id, n + 1),
+    })),
+  )
+}
+
+/** One listing of the given city and category; `k` is its place among the city's listings. */
+export function makeListing(id: number, city: SeedCity, tab: string, k: number): SeedListing {
+  const districts = DISTRICTS[city.name] ?? ['市区']
+  const district = districts[k % districts.length]
+  const names = NAMES[city.name] ?? ['中心']
+  const businessName = `${names[k % names.length]}${tab === '土地' ? '地块' : ''}`
+  const supply = supplyFor(tab, k)
+  const big = ['厂房', '仓库', '大宗资产', '土地'].includes(tab)
+  const square = (big ? 10 : 1) * (40 + ((id * 37) % 20) * 25)
+  const mold = MOLDS[tab][Math.floor(k / 8) % MOLDS[tab].length]
+  const road = ROADS[k % ROADS.length]
+  const listing: SeedListing = {
+    id,
+    tab,
+    supply,
+    own: 0,
+    live: 1,
+    title: `${businessName}${mold || tab}${supply}`,
+    businessName,
+    describe: `${businessName}，交通便利，人流稳定。`,
+    address: `${city.name}市${district}${road}${100 + k}号`,
+    mapRoad: road,
+    city: city.id,
+    cityName: city.name,
+    county: shortCounty(district),
+    // BD-09, as the forms' place search gives it: about 0.006° off the WGS-84 position
+    lat: round4(city.lat + ((k % 5) - 2) * 0.01 + 0.006),
+    lng: round4(city.lng + ((k % 7) - 3) * 0.01 + 0.0065),
+    indeximg: photoPath(id, 1),
+    indoorImgs: photos(id, 3),
+    landImgs: '',
+    doorimgs: '',
+    stuff: JSON.stringify(big ? ['货梯', '380V'] : ['中央空调', '上水', '下水']),
+    operationType: tab === '商铺' || tab === '商场' ? JSON.stringify(TRADES.slice(k % 2, (k % 2) + 2)) : '',
+    mold,
+    plan: tab === '土地' ? '商业用地' : '单套',
+    right: RIGHTS[tab],
+    newOrOld: tab === '土地' ? '' : '二手盘源',
+    current: tab === '土地' ? '' : k % 2 ? '空置中' : '经营中',
+    people: ['陈先生', '李女士', '王经理'][k % 3],
+    phone: `1380000${String(1000 + (id % 9000)).padStart(4, '0')}`,
+    vocation: k % 2 ? '中介' : '个人',
+    square,
+    coverSquare: '',
+  }
+  const rent = round2(2 + ((id * 13) % 90) / 10)
+  if (supply === '出售') {
+    const sale = 20000 + ((id * 7919) % 60) * 1000
+    Object.assign(listing, {
+      saleType: '产权交易',
+      sale: String(sale),
+      saleTotal: sale * square,
+      saleTotalTofixed: round2((sale * square) / 10000),
+    })
+  } else {
+    Object.assign(listing, {
+      rent: rent.toFixed(1),
+      monthRent: round2((square * rent * 365) / 12),
+      freeRent: '30',
+      canRent: '36',
+    })
+    if (supply === '转让') listing.transferFee = String(5 + (id % 30))
+  }
+  return listing
+}
+
+/** A direct-operated project: no title, rented out in units. */
+function makeProject(
+  base: SeedListing,
+  units: { min: number | string; max: number; count: number },
+): SeedListing {
+  const { title: _t, rent: _r, monthRent: _m, freeRent: _f, canRent: _c, transferFee: _tf, ...rest } = base
+  const { saleType: _st, sale: _s, saleTotal: _sa, saleTotalTofixed: _sf, ...project } = rest
+  return {
+    ...project,
+    title: '',
+    supply: '出租',
+    own: 10,
+    coverSquare: units.max * units.count,
+    businessMiniArea: units.min,
+    businessMaxArea: units.max,
+    businessTotalNum: units.count,
+    landImgs: JSON.stringify([{ id: '0a1700000000000', user_id: 0, name: '赵经理', phone: '13600000008' }]),
+    doorimgs: JSON.stringify([
+      { id: 'idcard', name: '营业执照', src: '' },
+      { id: 'card', name: '名片上传', src: photoPath(base.id, 1) },
+      { id: 'other', name: '其他材料', src: '' },
+    ]),
+  }
+}
+
+/** Card cases that must exist, by city and place: each replaces the generated listing there. */
+const SPECIAL: Record<string, (l: SeedListing) => SeedListing> = {
+  // a transfer with a daily rent and no sale price
+  '上海/8': (l) => ({
+    ...l,
+    supply: '转让',
+    title: '徐汇滨江餐饮旺铺转让',
+    rent: 15,
+    transferFee: '12.5',
+    sale: undefined,
+  }),
+  // a listing without supply
+  '上海/16': (l) => ({ ...l, supply: '', title: '长宁社区底商招商', rent: '6', sale: 30000 }),
+  // for sale without a sale price
+  '上海/3': (l) => ({ ...l, supply: '出售', title: '外滩甲级写字楼整层出售', sale: '', rent: undefined }),
+  // a sale price of 0 as a number, and 0 as a text
+  '上海/4': (l) => ({ ...l, supply: '出售', title: '长宁标准厂房出售', sale: 0, rent: undefined }),
+  '上海/5': (l) => ({
+    ...l,
+    supply: '出售',
+    title: '闵行高台仓库出售',
+    sale: '0',
+    rent: undefined,
+    transferFee: undefined,
+  }),
+  // direct-operated projects with units, one without a smallest unit area
+  '上海/1': (l) => makeProject({ ...l, businessName: '浦东前滩购物中心' }, { min: 80, max: 600, count: 12 }),
+  '上海/10': (l) => makeProject({ ...l, businessName: '长宁硅巷创意园' }, { min: '', max: 300, count: 6 }),
+  '杭州/3': (l) =>
+    makeProject({ ...l, businessName: '钱江新城国际中心' }, { min: 120, max: 1500, count: 20 }),
+  // no cover photo, and photo lists that do not parse
+  '上海/9': (l) => ({ ...l, title: '黄浦商场内铺急租', indeximg: '', indoorImgs: '' }),
+  '上海/12': (l) => ({ ...l, title: '静安老厂房改造空间', indoorImgs: '{oops', stuff: 'not json' }),
+  // no permitted use
+  '杭州/0': (l) => ({ ...l, title: '西湖文化广场沿街商铺', right: '' }),
+}
+
+export function seedListings(): SeedListing[] {
+  const out: SeedListing[] = []
+  let id = 2001
+  for (const city of CITIES) {
+    for (let k = 0; k < (PER_CITY[city.name] ?? 8); k++) {
+      const generated = makeListing(id++, city, CATEGORIES[k % CATEGORIES.length], k)
+      out.push(SPECIAL[`${city.name}/${k}`]?.(generated) ?? generated)
+    }
+  }
+  return out
+}
+
+export function seedDiscovery() {
+  return { cities: CITIES, counties: seedCounties(), listings: seedListings() }
+}

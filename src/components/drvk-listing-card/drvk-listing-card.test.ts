@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import * as stack from '@/kit/stack'
+import { currentEnv } from '@/env'
+import { globalMixin } from '@/mixin/global-mixin'
+import type { Product } from '@/pages/listing/product'
+import DrvkListingCard from './drvk-listing-card.vue'
+
+const card = (product: Product, props: Record<string, unknown> = {}) =>
+  mount(DrvkListingCard, { props: { product, ...props }, global: { mixins: [globalMixin] } })
+
+/** Each line of the card, its parts joined by a space. */
+const lines = (wrapper: ReturnType<typeof card>) =>
+  wrapper.findAll('.drvk-listing-card__body > span').map((line) =>
+    [...line.element.childNodes]
+      .filter((part) => part.nodeType !== Node.COMMENT_NODE)
+      .map((part) => part.textContent?.trim())
+      .filter(Boolean)
+      .join(' '),
+  )
+
+const PROJECT: Product = {
+  id: 7,
+  own: 10,
+  supply: '出租',
+  right: '商业',
+  title: '',
+  businessName: '虹桥天地',
+  indeximg: '/seed-photos/7-1.svg',
+  square: 50,
+  coverSquare: 7200,
+  businessMiniArea: '',
+  businessMaxArea: 600,
+  businessTotalNum: 12,
+  cityName: '上海',
+  county: '长宁',
+}
+
+describe('drvk-listing-card', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('draws a project: 直营, its total area, the unit line with the missing word', () => {
+    expect(lines(card(PROJECT))).toEqual([
+      '虹桥天地',
+      '直营 出租 商业',
+      '¥面谈元/㎡/天 7200㎡',
+      '单套：面谈~600㎡ | 房源12套',
+      '上海-长宁 虹桥天地',
+    ])
+    expect(lines(card(PROJECT, { missingWord: '面议' }))[3]).toBe('单套：面议~600㎡ | 房源12套')
+  })
+
+  it.each([
+    ['12.5', '转让费12.5万元'],
+    [8, '转让费8万元'],
+    ['3万', '转让费3万元'],
+    ['', '转让费面议万元'],
+    [undefined, '转让费面议万元'],
+  ])('a transfer with fee %j shows %j', (transferFee, line) => {
+    const transfer = card(
+      { supply: '转让', rent: 15, transferFee, square: 80, cityName: '杭州', county: '西湖' },
+      { missingWord: '面议' },
+    )
+    expect(lines(transfer).slice(2, 4)).toEqual(['¥15元/㎡/天 80㎡', line])
+  })
+
+  it('shows a sale without the transfer and unit lines, and no empty tags', () => {
+    const sale = card({ supply: '出售', sale: '0', title: '闵行厂房', square: '300', right: '' })
+    expect(lines(sale)).toEqual(['闵行厂房', '出售', '¥0元/㎡ 300㎡', '-'])
+  })
+
+  it('covers a row without a picture with the default one, and can leave out an empty business name', () => {
+    const row = card(
+      { id: 3, title: '铺', businessName: '', cityName: '上海', county: '静安' },
+      { hideEmptyBusinessName: true },
+    )
+    expect(row.get('img').attributes('src')).toBe(`${currentEnv.baseUrl}/static/images/default/nopic.gif`)
+    expect(row.get('img').attributes('loading')).toBe('lazy')
+    expect(row.findAll('.drvk-listing-card__place span')).toHaveLength(0)
+    expect(card({ businessName: '' }).findAll('.drvk-listing-card__place span')).toHaveLength(1)
+  })
+
+  it('opens the detail of its listing', async () => {
+    const push = vi.spyOn(stack, 'navigateTo').mockResolvedValue(undefined)
+    await card(PROJECT).trigger('click')
+    expect(push).toHaveBeenCalledWith({ url: '/pages/shop-transfer-details/shop-transfer-details?id=7' })
+  })
+})

@@ -1,0 +1,44 @@
+import { deviceSettings } from './device-settings'
+
+// The device position. The phone's shell (or a test) may give it in window.__DROVIK_DEVICE__
+// (`position`, `positionDelay`); otherwise the browser's geolocation answers.
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+const POSITION_TIMEOUT = 10000
+
+export class PositionError extends Error {
+  constructor(reason: string) {
+    super(`getLocation:fail ${reason}`)
+    this.name = 'PositionError'
+  }
+}
+
+function browserPosition(): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new PositionError('unsupported'))
+      return
+    }
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => reject(new PositionError(error.message || `code ${error.code}`)),
+      { timeout: POSITION_TIMEOUT, maximumAge: 60000 },
+    )
+  })
+}
+
+/** The position in WGS-84; rejects when it is refused or unknown. */
+export function getLocation(): Promise<Position> {
+  const { position, positionDelay = 0 } = deviceSettings()
+  if (position === undefined) return browserPosition()
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      if (position === 'denied') reject(new PositionError('auth denied'))
+      else resolve({ latitude: position.latitude, longitude: position.longitude })
+    }, positionDelay)
+  })
+}
