@@ -23,6 +23,12 @@ describe('price texts', () => {
       '面谈元/平/天',
     ],
     ['a rental with rent ""', { supply: '出租', rent: '' }, '面谈元/㎡/天', '面谈元/平/天'],
+    [
+      'a rental with rent false',
+      { supply: '出租', rent: false } as unknown as Product,
+      '面谈元/㎡/天',
+      '面谈元/平/天',
+    ],
     ['no supply', { rent: '6', sale: 30000 }, '6元/㎡/天', '30000元/平'],
     ['an unknown supply', { supply: '其他', rent: 5, sale: 9 }, '5元/㎡/天', '9元/平'],
   ])('%s: sale-first %j, rent-first %j', (_, record, saleFirst, rentFirst) => {

@@ -254,9 +254,9 @@ export function readProducts(value: unknown): Product[] {
   return Array.isArray(value) ? value.filter(isRecord) : []
 }
 
-/** Missing: absent, null, the empty text or the number 0. The text "0" is a value. */
+/** Missing: absent, null, false, the empty text or the number 0. The text "0" is a value. */
 export function isMissing(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0
+  return value === undefined || value === null || value === false || value === '' || value === 0
 }
 
 /** A value as a card shows it: as it comes, without number formatting; nothing for absent. */
