@@ -30,7 +30,3 @@ export function $emit(name: string, ...args: unknown[]): void {
   // a copy, so a handler that stops listening does not skip its neighbour
   for (const handler of [...(listeners.get(name) ?? [])]) handler(...args)
 }
-
-export function listenerCount(name: string): number {
-  return listeners.get(name)?.length ?? 0
-}

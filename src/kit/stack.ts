@@ -112,10 +112,6 @@ export function setupStack(setup: StackSetup): void {
   queue = Promise.resolve()
 }
 
-export function routeDef(route: string): RouteDef | undefined {
-  return routes.get(route)
-}
-
 export function topEntry(): PageEntry | undefined {
   return stackState.stack[stackState.stack.length - 1]
 }
