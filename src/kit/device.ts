@@ -80,3 +80,33 @@ export function chooseImage(
     input.click()
   })
 }
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The image shown first: its address or its index; the first when absent or unknown. */
+  current?: string | number
+}
+
+/** Index of the image a preview opens on. */
+export function previewStartIndex(options: PreviewImageOptions): number {
+  const { urls, current } = options
+  if (typeof current === 'number')
+    return Number.isInteger(current) && current >= 0 && current < urls.length ? current : 0
+  if (typeof current === 'string') return Math.max(0, urls.indexOf(current))
+  return 0
+}
+
+/** The full-screen image preview; its code and style load on first use, off the first screen. */
+export async function previewImage(options: PreviewImageOptions): Promise<void> {
+  const urls = options.urls.filter((url) => typeof url === 'string' && url !== '')
+  if (!urls.length) return
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style'),
+  ])
+  showImagePreview({
+    images: urls,
+    startPosition: previewStartIndex({ urls, current: options.current }),
+    closeable: true,
+  })
+}

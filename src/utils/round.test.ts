@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { roundHalfUp, roundTrimmed, toFixedHalfUp } from './round'
+
+describe('toFixedHalfUp', () => {
+  it.each([
+    [12345.6785 / 10000, 7, '1.2345679'],
+    [1.005, 2, '1.01'],
+    [2.675, 2, '2.68'],
+    [-1.005, 2, '-1.01'],
+    [-0.001, 2, '0.00'],
+    [0.5, 0, '1'],
+    [9.995, 2, '10.00'],
+    [99.9999999, 7, '99.9999999'],
+    [1e21, 2, '1000000000000000000000.00'],
+    [1.5e-7, 7, '0.0000002'],
+    [3, 2, '3.00'],
+    [0, 2, '0.00'],
+  ])('%s to %i decimals is %s', (value, digits, expected) => {
+    expect(toFixedHalfUp(value, digits)).toBe(expected)
+  })
+
+  it('gives the empty text for what is not a finite number', () => {
+    expect(toFixedHalfUp(NaN, 2)).toBe('')
+    expect(toFixedHalfUp(Infinity, 2)).toBe('')
+  })
+})
+
+describe('roundTrimmed and roundHalfUp', () => {
+  it.each([
+    [12345.6785 / 10000, 7, '1.2345679'],
+    [1.5, 2, '1.5'],
+    [2.0000001, 2, '2'],
+    [100, 7, '100'],
+  ])('%s trimmed to %i decimals is %s', (value, digits, expected) => {
+    expect(roundTrimmed(value, digits)).toBe(expected)
+  })
+
+  it('returns numbers that compare as the rounded decimal', () => {
+    expect(roundHalfUp(1.005, 2)).toBe(1.01)
+    expect(roundHalfUp((120 * 3.5 * 365) / 12, 2)).toBe(12775)
+    expect(roundHalfUp(NaN, 2)).toBeNaN()
+  })
+})
