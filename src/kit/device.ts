@@ -1,9 +1,19 @@
 // Device facilities of the web view: phone call, image picking (with compression), preview.
 
-/** Starts a phone call through the phone's dialler. */
+declare global {
+  interface Window {
+    /** Every number a call was started to, oldest first: a browser cannot tell whether it was dialled. */
+    __drovikCalls?: string[]
+  }
+}
+
+/** Starts a phone call through the phone's dialler; the number is recorded on `window.__drovikCalls`. */
 export function makePhoneCall(options: { phoneNumber: string }): void {
+  const number = String(options.phoneNumber ?? '').replace(/[^\d+#*]/g, '')
+  window.__drovikCalls = [...(window.__drovikCalls ?? []), number]
+  if (!number) return
   const link = document.createElement('a')
-  link.href = `tel:${options.phoneNumber.replace(/[^\d+#*]/g, '')}`
+  link.href = `tel:${number}`
   link.click()
 }
 
