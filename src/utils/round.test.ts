@@ -19,10 +19,25 @@ describe('toFixedHalfUp', () => {
     expect(toFixedHalfUp(value, digits)).toBe(expected)
   })
 
-  it('gives the empty text for what is not a finite number', () => {
-    expect(toFixedHalfUp(NaN, 2)).toBe('')
-    expect(toFixedHalfUp(Infinity, 2)).toBe('')
+  it.each([
+    ['0.0150', 2, '0.02'],
+    ['45.625', 2, '45.63'],
+    [' 12 ', 2, '12.00'],
+    ['-2.675', 2, '-2.68'],
+    ['.5', 0, '1'],
+    ['7.', 1, '7.0'],
+    ['1.5e3', 0, '1500'],
+    ['0.0600', 2, '0.06'],
+  ])('typed %j to %i decimals is %s', (value, digits, expected) => {
+    expect(toFixedHalfUp(value, digits)).toBe(expected)
   })
+
+  it.each([NaN, Infinity, '', '12a', '1..2', '0x10', 'abc', '-'])(
+    'gives the empty text for %j, which is no finite number',
+    (value) => {
+      expect(toFixedHalfUp(value, 2)).toBe('')
+    },
+  )
 })
 
 describe('roundTrimmed and roundHalfUp', () => {

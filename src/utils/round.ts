@@ -1,10 +1,27 @@
 // Decimal rounding as a person does it on paper: half up on the digits as written.
 // Number#toFixed rounds the binary value, so 1.23456785 becomes 1.2345678 and 1.005 becomes 1.00.
 
-/** The plain decimal digits of a finite number, without exponent: [sign, integer part, fraction]. */
-function decimalParts(value: number): [string, string, string] {
-  const sign = value < 0 ? '-' : ''
-  const text = String(Math.abs(value))
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
+
+/**
+ * The decimal digits of a finite number, or of numeric text as typed, without exponent:
+ * [sign, integer part, fraction]; null when there is no finite number.
+ */
+function decimalParts(value: number | string): [string, string, string] | null {
+  let text: string
+  let sign: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    sign = value < 0 ? '-' : ''
+    text = String(Math.abs(value))
+  } else {
+    const typed = value.trim()
+    if (!DECIMAL_TEXT.test(typed) || !Number.isFinite(Number(typed))) return null
+    sign = typed.startsWith('-') ? '-' : ''
+    text = typed.replace(/^[+-]/, '').toLowerCase()
+    if (text.startsWith('.')) text = '0' + text
+    if (text.includes('.e') || text.endsWith('.')) text = text.replace('.', '')
+  }
   const [mantissa, exponentText] = text.split('e')
   const exponent = Number(exponentText ?? 0)
   const [whole, fraction = ''] = mantissa.split('.')
@@ -34,12 +51,14 @@ function incrementDigits(digits: string): string {
 
 /**
  * `value` rounded to `digits` decimals, half away from zero, written with exactly `digits` decimals
- * (like toFixed). A value that is not a finite number gives the empty text.
+ * (like toFixed). A number is taken in its shortest form, text as typed ("0.0150", " 12 ");
+ * anything that is not a finite number gives the empty text.
  */
-export function toFixedHalfUp(value: number, digits: number): string {
-  if (!Number.isFinite(value)) return ''
+export function toFixedHalfUp(value: number | string, digits: number): string {
+  const parts = decimalParts(value)
+  if (!parts) return ''
   const places = Math.max(0, Math.floor(digits))
-  const [sign, whole, fraction] = decimalParts(value)
+  const [sign, whole, fraction] = parts
   const padded = fraction.padEnd(places + 1, '0')
   let kept = whole + padded.slice(0, places)
   if (Number(padded[places]) >= 5) kept = incrementDigits(kept)
@@ -50,13 +69,13 @@ export function toFixedHalfUp(value: number, digits: number): string {
 }
 
 /** `value` rounded half up to at most `digits` decimals, trailing zeros dropped ("1.5", "2"). */
-export function roundTrimmed(value: number, digits: number): string {
+export function roundTrimmed(value: number | string, digits: number): string {
   const fixed = toFixedHalfUp(value, digits)
   return fixed.includes('.') ? fixed.replace(/\.?0+$/, '') : fixed
 }
 
 /** `value` rounded half up to `digits` decimals, as a number. */
-export function roundHalfUp(value: number, digits: number): number {
+export function roundHalfUp(value: number | string, digits: number): number {
   const fixed = toFixedHalfUp(value, digits)
   return fixed === '' ? NaN : Number(fixed)
 }
