@@ -26,7 +26,8 @@ export function paySign(params: Record<(typeof PAY_PARAMS)[number], string>): st
 }
 
 function signOk(given: Record<string, unknown>): boolean {
-  if (![...PAY_PARAMS, 'sign'].every((key) => typeof given[key] === 'string' && given[key] !== '')) return false
+  if (![...PAY_PARAMS, 'sign'].every((key) => typeof given[key] === 'string' && given[key] !== ''))
+    return false
   const expected = paySign(given as Record<(typeof PAY_PARAMS)[number], string>)
   const sign = given.sign as string
   return sign.length === expected.length && timingSafeEqual(Buffer.from(sign), Buffer.from(expected))
@@ -163,7 +164,8 @@ export function registerWallet(router: Router, { state }: ModuleDeps): void {
   router.on('POST', '/__wechat/pay', ({ body, store }) => {
     if (!signOk(body)) return { status: 400, json: { errmsg: 'sign refused' } }
     const order = [...store.orders.values()].find((o) => o.prepayId === body.prepayid)
-    if (!order || order.status === 'paid') return { status: 400, json: { errmsg: 'prepay id unknown or used' } }
+    if (!order || order.status === 'paid')
+      return { status: 400, json: { errmsg: 'prepay id unknown or used' } }
     order.status = 'paid'
     walletOf(store, order.userId).coinsFen += order.cashFen + order.couponsFen
     return { json: { errmsg: 'ok' } }
@@ -222,7 +224,8 @@ export function registerWallet(router: Router, { state }: ModuleDeps): void {
     if (!store.users.some((u) => u.id === userId)) return refuse(10006, 'no such user')
     const wallet = walletOf(store, userId)
     if (body.coins !== undefined) wallet.coinsFen = Math.round(Number(body.coins) * 100)
-    if (typeof body.password === 'string') wallet.passwordHash = body.password ? hashPassword(body.password) : ''
+    if (typeof body.password === 'string')
+      wallet.passwordHash = body.password ? hashPassword(body.password) : ''
     return ok({ data: { coins: yuan(wallet.coinsFen), has_coins_pwd: wallet.passwordHash ? 1 : 0 } })
   })
 }
