@@ -123,7 +123,7 @@ test.describe('wallet checks, identity, password and the payment sheet', () => {
 
     await phone.fill(DEMO_PHONE)
     await page.getByRole('button', { name: '获取验证码' }).tap()
-    const codeButton = page.locator('.identity__code')
+    const codeButton = page.locator('.drvk-sms-fields__code-button')
     await expect(codeButton).toHaveText('60s')
     await page.clock.runFor(1000)
     await expect(codeButton).toHaveText('59s')
