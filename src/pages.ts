@@ -1,5 +1,4 @@
 import type { RouteDef } from './kit/route'
-import { settings } from './settings'
 
 // A page not built yet opens this: its header and title.
 const pending = () => import('./components/pending-page/pending-page.vue')
@@ -293,7 +292,7 @@ export const routes: RouteDef[] = [
     load: () => import('./users/pages/identity/identity.vue'),
   },
   // development builds only: the wallet checks and the payment sheet, until the paid club pages exist
-  ...(settings.env === 'development'
+  ...(__DROVIK_SETTINGS__.env === 'development'
     ? [
         {
           path: 'users/pages/dev/wallet',
