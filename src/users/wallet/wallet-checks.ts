@@ -40,10 +40,16 @@ export interface WalletCheckOptions {
   balanceMessage: string
 }
 
-/** Opens the identity check and tells it, once it is open, to go on to the password pages. */
-async function openIdentityCheck(): Promise<void> {
-  const opened = await navigateTo({ url: IDENTITY_ROUTE })
-  opened?.eventChannel.emit('goto', { url: PASSWORD_SETUP_URL })
+/**
+ * The no-password dialog: "去设置" opens the identity check and, once it is open, tells it to go on
+ * to the password pages.
+ */
+export function setCoinsPassword(): void {
+  void showModal({ content: NO_PASSWORD_TEXT, confirmText: '去设置' }).then(async ({ confirm }) => {
+    if (!confirm) return
+    const opened = await navigateTo({ url: IDENTITY_ROUTE })
+    opened?.eventChannel.emit('goto', { url: PASSWORD_SETUP_URL })
+  })
 }
 
 /**
@@ -57,10 +63,6 @@ export async function runWalletChecks(options: WalletCheckOptions): Promise<bool
     void showModal({ content: options.balanceMessage, confirmText: '立即充值' }).then(({ confirm }) => {
       if (confirm) void navigateTo({ url: CASH_ROUTE })
     })
-  } else if (verdict === 'no-password') {
-    void showModal({ content: NO_PASSWORD_TEXT, confirmText: '去设置' }).then(({ confirm }) => {
-      if (confirm) void openIdentityCheck()
-    })
-  }
+  } else if (verdict === 'no-password') setCoinsPassword()
   return verdict === 'pass'
 }
