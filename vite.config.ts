@@ -12,7 +12,11 @@ export default defineConfig(({ command }) => {
   const settings = readBuildSettings(process.env, command === 'build' ? 'production' : 'development')
   return {
     base: './',
-    define: { __DROVIK_SETTINGS__: JSON.stringify(settings) },
+    define: {
+      __DROVIK_SETTINGS__: JSON.stringify(settings),
+      // a constant of its own, so that development-only code drops out of other builds
+      '__DROVIK_SETTINGS__.env': JSON.stringify(settings.env),
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
     build: {

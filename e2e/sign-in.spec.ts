@@ -14,7 +14,7 @@ async function smsCode(service: Service, phone: string): Promise<string> {
 async function proveNumber(page: Page, service: Service, phone: string) {
   await page.getByLabel('手机号码').fill(phone)
   await page.getByRole('button', { name: '获取验证码' }).tap()
-  await expect(page.locator('.sign-in__code-button')).toHaveText('60s')
+  await expect(page.locator('.drvk-sms-fields__code-button')).toHaveText('60s')
   await page.getByLabel('验证码').fill(await smsCode(service, phone))
 }
 
@@ -44,7 +44,7 @@ test.describe('sign-in', () => {
     const codeButton = page.getByRole('button', { name: '获取验证码' })
     await codeButton.tap()
     await expect(page.getByRole('status')).toHaveText('短信验证码发送成功')
-    const countdown = page.locator('.sign-in__code-button')
+    const countdown = page.locator('.drvk-sms-fields__code-button')
     await expect(countdown).toHaveText('60s')
     await page.clock.runFor(1000)
     await expect(countdown).toHaveText('59s')

@@ -267,25 +267,41 @@ export const routes: RouteDef[] = [
     window: { header: 'own', noBounce: true },
     load: pending,
   },
-  { path: 'users/pages/pay/cash', title: '充值', window: { header: 'own', noBounce: true }, load: pending },
+  {
+    path: 'users/pages/pay/cash',
+    title: '充值',
+    window: { header: 'own', noBounce: true },
+    load: () => import('./users/pages/pay/cash.vue'),
+  },
   {
     path: 'users/pages/order/detail',
     title: '订单详情',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./users/pages/order/detail.vue'),
   },
   {
     path: 'users/pages/password/password',
     title: '余额支付密码设置',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./users/pages/password/password.vue'),
   },
   {
     path: 'users/pages/identity/identity',
     title: '验证本人身份',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./users/pages/identity/identity.vue'),
   },
+  // development builds only: the wallet checks and the payment sheet, until the paid club pages exist
+  ...(__DROVIK_SETTINGS__.env === 'development'
+    ? [
+        {
+          path: 'users/pages/dev/wallet',
+          title: '钱包调试',
+          window: { header: 'own' },
+          load: () => import('./users/pages/dev/wallet.vue'),
+        } satisfies RouteDef,
+      ]
+    : []),
   {
     path: 'users/pages/profile/businessCard',
     title: '身份信息',

@@ -1,4 +1,5 @@
-// Device facilities of the web view: phone call, image picking (with compression), preview.
+// Device facilities of the web view: phone call, image picking (with compression), preview,
+// element measuring.
 
 declare global {
   interface Window {
@@ -118,5 +119,21 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
     images: urls,
     startPosition: previewStartIndex({ urls, current: options.current }),
     closeable: true,
+  })
+}
+
+export interface ElementRect {
+  top: number
+  left: number
+  width: number
+  height: number
+}
+
+/** Measures an element's box in px; answers asynchronously, as the phone's query does. */
+export function measureElement(element: Element | null | undefined): Promise<ElementRect | null> {
+  return Promise.resolve().then(() => {
+    if (!element) return null
+    const { top, left, width, height } = element.getBoundingClientRect()
+    return { top, left, width, height }
   })
 }

@@ -27,7 +27,7 @@ export function userinfoOf(user: SeedUser): Record<string, unknown> {
 }
 
 /** Checks a typed code; a code is good once, and dies after five wrong tries. */
-function verifySmsCode(store: Store, phone: string, code: string): Answer | null {
+export function verifySmsCode(store: Store, phone: string, code: string): Answer | null {
   const sent = store.smsCodes.get(phone)
   if (!sent || now(store) - sent.sentAt > CODE_LIFETIME_MS) return refuse(10006, '验证码已失效，请重新获取')
   if (sent.wrong >= MAX_WRONG) return refuse(10006, '验证码错误次数过多，请重新获取')

@@ -1,5 +1,6 @@
 import { seedUsers } from './users.js'
 import { seedDiscovery } from './listings.js'
+import { seedWallets, type CoinsOrder } from './wallet.js'
 
 export interface Session {
   userId: number
@@ -34,6 +35,10 @@ export function seed() {
     wechatCodes: new Map<string, { openid: string; issuedAt: number }>(),
     /** WeChat accounts the service refuses. */
     blockedOpenids: new Set(['wx-openid-blocked']),
+    /** Coin wallets by user id, top-up orders by number, accepted identity checks by user id. */
+    wallets: seedWallets(),
+    orders: new Map<string, CoinsOrder>(),
+    identityProofs: new Map<number, number>(),
     /** Added to the real clock by tests, for rules that depend on time. */
     clockOffset: 0,
   }

@@ -1,18 +1,14 @@
 // The rules and texts every sign-in page shares.
 
-export const PHONE_PATTERN = /^1[3-9][0-9]\d{8}$/
+import { phoneOk } from '@/utils/sms-code'
+export { PHONE_PATTERN, phoneOk, phoneWarning } from '@/utils/sms-code'
 export const CONSENT_MESSAGE = '请阅读并同意《Drovik隐私政策》和《用户服务协议》'
-
-export function phoneOk(phone: string): boolean {
-  return PHONE_PATTERN.test(phone)
-}
 
 /** A new password: at least 8 ASCII letters and digits, with at least one of each. */
 export function newPasswordOk(password: string): boolean {
   return /^[A-Za-z0-9]{8,}$/.test(password) && /[A-Za-z]/.test(password) && /\d/.test(password)
 }
 
-export const phoneWarning = (phone: string) => (phone ? '请输入正确的手机号码' : '手机号码不能为空')
 export const passwordWarning = (password: string) => (password ? '密码最少8位，数字+字母' : '密码不能为空')
 export const CODE_WARNING = '验证码不能为空'
 

@@ -100,13 +100,13 @@ describe('sign-in checks, in the order each page tests them', () => {
 
   it('the code button does nothing while the phone is empty and warns for a bad number', async () => {
     const w = form('sms')
-    await w.get('.sign-in__code-button').trigger('click')
+    await w.get('.drvk-sms-fields__code-button').trigger('click')
     expect(sent).toHaveLength(0)
     expect(w.find('[role="alert"]').exists()).toBe(false)
     await fill(w, { phone: '123' })
-    await w.get('.sign-in__code-button').trigger('click')
+    await w.get('.drvk-sms-fields__code-button').trigger('click')
     expect(w.get('[role="alert"]').text()).toBe('请输入正确的手机号码')
-    expect(w.get('.sign-in__code-button').text()).toBe('获取验证码')
+    expect(w.get('.drvk-sms-fields__code-button').text()).toBe('获取验证码')
     expect(sent).toHaveLength(0)
   })
 })

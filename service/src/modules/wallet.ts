@@ -1,0 +1,231 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { actingUser, tokenOwner } from '../auth.js'
+import { checkPassword, hashPassword } from '../passwords.js'
+import { ok, refuse, type Answer, type Ctx, type Router } from '../router.js'
+import type { Store } from '../store.js'
+import { CASH_LIST, type CoinsOrder, type Wallet } from '../seed/wallet.js'
+import { now, verifySmsCode } from './sign-in.js'
+import type { ModuleDeps } from './index.js'
+
+const PROOF_WINDOW_MS = 10 * 60_000
+const LOCK_MS = 15 * 60_000
+const GRANT_MS = 5 * 60_000
+const MAX_WRONG = 5
+const MAX_TOP_UP_YUAN = 50_000
+const PAY_PARAMS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp'] as const
+
+/** Signs the payment parameters; made anew at every start, and never leaves the service. */
+const payKey = randomBytes(32)
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+const yuan = (fen: number) => fen / 100
+
+export function paySign(params: Record<(typeof PAY_PARAMS)[number], string>): string {
+  const plain = PAY_PARAMS.map((key) => `${key}=${params[key]}`).join('&')
+  return createHmac('sha256', payKey).update(plain).digest('hex').toUpperCase()
+}
+
+function signOk(given: Record<string, unknown>): boolean {
+  if (![...PAY_PARAMS, 'sign'].every((key) => typeof given[key] === 'string' && given[key] !== ''))
+    return false
+  const expected = paySign(given as Record<(typeof PAY_PARAMS)[number], string>)
+  const sign = given.sign as string
+  return sign.length === expected.length && timingSafeEqual(Buffer.from(sign), Buffer.from(expected))
+}
+
+function walletOf(store: Store, userId: number): Wallet {
+  let wallet = store.wallets.get(userId)
+  if (!wallet) {
+    wallet = { coinsFen: 0, passwordHash: '', wrong: 0, lockedUntil: 0, grantUntil: 0 }
+    store.wallets.set(userId, wallet)
+  }
+  return wallet
+}
+
+/**
+ * Takes a paid club action's amount from the wallet. A positive amount needs the pay grant that an
+ * accepted password check opened, and uses it up; without one nothing moves.
+ */
+export function debitWallet(store: Store, userId: number, fen: number): boolean {
+  if (!Number.isInteger(fen) || fen < 0) return false
+  if (fen === 0) return true
+  const wallet = walletOf(store, userId)
+  if (wallet.grantUntil < now(store) || wallet.coinsFen < fen) return false
+  wallet.grantUntil = 0
+  wallet.coinsFen -= fen
+  return true
+}
+
+/** The acting user by `user_id`, who must be signed in. */
+function signedInActor(ctx: Ctx): { id: number } | { refused: Answer } {
+  const actor = actingUser(ctx)
+  if ('refused' in actor) return actor
+  return actor.id ? actor : { refused: refuse(10007, '请先登录') }
+}
+
+/** The amount a top-up may take: a listed one, or whole yuan from 1 to the limit. */
+function topUpFen(amount: unknown): number | null {
+  if (typeof amount === 'number' && CASH_LIST.some((option) => option.cash === amount)) return amount * 100
+  const typed = text(amount)
+  if (!/^[1-9]\d*$/.test(typed) || Number(typed) > MAX_TOP_UP_YUAN) return null
+  return Number(typed) * 100
+}
+
+function orderRecord(order: CoinsOrder) {
+  const payAmount = yuan(order.cashFen)
+  return {
+    order_no: order.order_no,
+    description: order.description,
+    pay_amount: payAmount,
+    order_sub_info: [{ id: 1, product_name: order.description, amount: payAmount, pay_amount: payAmount }],
+  }
+}
+
+// The coin wallet: balance, top-up orders paid through the WeChat sandbox, the payment password.
+export function registerWallet(router: Router, { state }: ModuleDeps): void {
+  const ownOrder = (ctx: Ctx): CoinsOrder | undefined => {
+    const order = state.store.orders.get(text(ctx.body.order_no))
+    const owner = tokenOwner(ctx)
+    return order && owner && order.userId === owner ? order : undefined
+  }
+
+  router.on('POST', '/user/account/info', (ctx) => {
+    const actor = signedInActor(ctx)
+    if ('refused' in actor) return actor.refused
+    const wallet = walletOf(ctx.store, actor.id)
+    return ok({ data: { coins: yuan(wallet.coinsFen), has_coins_pwd: wallet.passwordHash ? 1 : 0 } })
+  })
+
+  router.on('POST', '/user/account/cashList', () => ok({ data: CASH_LIST.map((option) => ({ ...option })) }))
+
+  router.on('POST', '/user/order/coinsCreate', (ctx) => {
+    const actor = signedInActor(ctx)
+    if ('refused' in actor) return actor.refused
+    const cashFen = topUpFen(ctx.body.amount)
+    if (cashFen === null) return refuse(10006, '金额只能是正整数')
+    const coupons = CASH_LIST.find((option) => option.cash * 100 === cashFen)?.coupons ?? 0
+    const order: CoinsOrder = {
+      order_no: `C${now(ctx.store)}${randomBytes(3).toString('hex')}`,
+      userId: actor.id,
+      cashFen,
+      couponsFen: coupons * 100,
+      description: '钱包充值',
+      status: 'unpaid',
+      prepayId: '',
+    }
+    ctx.store.orders.set(order.order_no, order)
+    return ok({ data: { order_no: order.order_no } })
+  })
+
+  router.on('POST', '/user/order/detail', (ctx) => {
+    const order = ownOrder(ctx)
+    return order ? ok({ data: orderRecord(order) }) : refuse(10006, '订单不存在')
+  })
+
+  router.on('POST', '/user/payment/create', (ctx) => {
+    const actor = signedInActor(ctx)
+    if ('refused' in actor) return actor.refused
+    const order = ownOrder(ctx)
+    if (!order || order.userId !== actor.id) return refuse(10006, '订单不存在')
+    if (order.status === 'paid') return refuse(10006, '订单已支付')
+    if (text(ctx.body.trade_type) !== 'APP') return refuse(10006, '参数错误')
+    if (Number(text(ctx.body.amount)) !== yuan(order.cashFen)) return refuse(10006, '支付金额与订单不符')
+    order.prepayId = `wx${randomBytes(12).toString('hex')}`
+    const params = {
+      appid: 'wx-sandbox-app',
+      noncestr: randomBytes(8).toString('hex'),
+      package: 'Sign=WXPay',
+      partnerid: '1900000001',
+      prepayid: order.prepayId,
+      timestamp: String(Math.floor(now(ctx.store) / 1000)),
+    }
+    return ok({
+      data: {
+        appId: params.appid,
+        nonceStr: params.noncestr,
+        package: params.package,
+        partnerID: params.partnerid,
+        prepayID: params.prepayid,
+        timeStamp: params.timestamp,
+        sign: paySign(params),
+      },
+    })
+  })
+
+  router.on('POST', '/user/payment/status', (ctx) => {
+    const order = ownOrder(ctx)
+    if (!order) return refuse(10006, '订单不存在')
+    // a report of failure never undoes a payment
+    if (Number(ctx.body.status) === 3 && order.status !== 'paid') order.status = 3
+    return ok()
+  })
+
+  // stands in for WeChat Pay: the sandbox client hands over the order information it was given
+  router.on('POST', '/__wechat/pay', ({ body, store }) => {
+    if (!signOk(body)) return { status: 400, json: { errmsg: 'sign refused' } }
+    const order = [...store.orders.values()].find((o) => o.prepayId === body.prepayid)
+    if (!order || order.status === 'paid')
+      return { status: 400, json: { errmsg: 'prepay id unknown or used' } }
+    order.status = 'paid'
+    walletOf(store, order.userId).coinsFen += order.cashFen + order.couponsFen
+    return { json: { errmsg: 'ok' } }
+  })
+
+  router.on('POST', '/user/account/identity', (ctx) => {
+    const owner = ctx.store.users.find((u) => u.id === tokenOwner(ctx))
+    if (!owner) return refuse(10007, '请先登录')
+    const phone = text(ctx.body.phone)
+    if (phone !== owner.phone) return refuse(10006, '您输入的手机号码非当前账号绑定的手机号码')
+    const refused = verifySmsCode(ctx.store, phone, text(ctx.body.smsCode))
+    if (refused) return refused
+    ctx.store.identityProofs.set(owner.id, now(ctx.store))
+    return ok({}, '验证成功')
+  })
+
+  router.on('POST', '/user/account/password', (ctx) => {
+    const actor = signedInActor(ctx)
+    if ('refused' in actor) return actor.refused
+    const password = text(ctx.body.password)
+    if (!/^\d{6}$/.test(password)) return refuse(10006, '支付密码为6位数字')
+    const provedAt = ctx.store.identityProofs.get(actor.id)
+    if (provedAt === undefined || now(ctx.store) - provedAt > PROOF_WINDOW_MS)
+      return refuse(10006, '请先验证本人身份')
+    ctx.store.identityProofs.delete(actor.id)
+    const wallet = walletOf(ctx.store, actor.id)
+    Object.assign(wallet, { passwordHash: hashPassword(password), wrong: 0, lockedUntil: 0, grantUntil: 0 })
+    return ok({}, '设置成功')
+  })
+
+  router.on('POST', '/user/account/checkPassword', (ctx) => {
+    const actor = signedInActor(ctx)
+    if ('refused' in actor) return actor.refused
+    const wallet = walletOf(ctx.store, actor.id)
+    const at = now(ctx.store)
+    if (wallet.lockedUntil > at) return refuse(10006, '密码错误次数过多，请15分钟后再试')
+    if (!wallet.passwordHash) return refuse(10006, '未设置钱包支付密码')
+    const password = text(ctx.body.password)
+    if (!/^\d{6}$/.test(password) || !checkPassword(password, wallet.passwordHash)) {
+      wallet.wrong += 1
+      if (wallet.wrong >= MAX_WRONG) {
+        wallet.wrong = 0
+        wallet.lockedUntil = at + LOCK_MS
+        return refuse(10006, '密码错误次数过多，请15分钟后再试')
+      }
+      return refuse(10006, '支付密码错误')
+    }
+    wallet.wrong = 0
+    wallet.grantUntil = at + GRANT_MS
+    return ok({}, '验证成功')
+  })
+
+  /** Sets a user's balance (yuan) and payment password (empty: none) for a test. */
+  router.on('POST', '/__test/wallet', ({ body, store }) => {
+    const userId = Number(body.user_id)
+    if (!store.users.some((u) => u.id === userId)) return refuse(10006, 'no such user')
+    const wallet = walletOf(store, userId)
+    if (body.coins !== undefined) wallet.coinsFen = Math.round(Number(body.coins) * 100)
+    if (typeof body.password === 'string')
+      wallet.passwordHash = body.password ? hashPassword(body.password) : ''
+    return ok({ data: { coins: yuan(wallet.coinsFen), has_coins_pwd: wallet.passwordHash ? 1 : 0 } })
+  })
+}
