@@ -87,7 +87,8 @@ export function figure(value: unknown): number {
 }
 
 /** Zero, empty or absent: the pages leave such a figure out. */
-const noFigure = (value: unknown) => value === undefined || value === null || value === '' || figure(value) === 0
+const noFigure = (value: unknown) =>
+  value === undefined || value === null || value === '' || figure(value) === 0
 
 /**
  * A computed figure rounded half up to `digits`, trailing zeros dropped. The binary noise of the

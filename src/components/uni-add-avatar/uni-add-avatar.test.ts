@@ -23,7 +23,9 @@ function field(props: Record<string, unknown> = {}) {
 function answerUpload(body: string | Error) {
   return vi
     .spyOn(http, 'uploadFile')
-    .mockImplementation(() => (body instanceof Error ? Promise.reject(body) : Promise.resolve({ statusCode: 200, data: body })))
+    .mockImplementation(() =>
+      body instanceof Error ? Promise.reject(body) : Promise.resolve({ statusCode: 200, data: body }),
+    )
 }
 
 describe('uni-add-avatar', () => {
@@ -58,7 +60,11 @@ describe('uni-add-avatar', () => {
   })
 
   it.each([
-    ['a refusal shows its msg in a modal', JSON.stringify({ code: 10006, msg: '只能上传图片' }), '只能上传图片'],
+    [
+      'a refusal shows its msg in a modal',
+      JSON.stringify({ code: 10006, msg: '只能上传图片' }),
+      '只能上传图片',
+    ],
     ['a body that is no JSON shows nothing', '<html>500</html>', null],
     ['no answer shows nothing', new Error('offline'), null],
   ])('%s and emits nothing', async (_, body, modal) => {
