@@ -343,3 +343,59 @@ export function checkBid(bid: unknown, prices: PaizuPrices): string | null {
   if (!Number.isNaN(min) && value < min) return BID_TEXTS.belowMin
   return null
 }
+
+export const REQUIRED_TEXT = '不能为空'
+export const PHONE_LENGTH_TEXT = '请填写11位手机号'
+
+export interface FieldRule {
+  required?: boolean
+  message: string
+  validator?: (value: unknown) => boolean
+}
+
+const required: FieldRule = { required: true, message: REQUIRED_TEXT }
+
+/** The sign-up form's rules; the further picture has none. */
+export const ENLIST_RULES: Record<
+  'applyPeople' | 'phone' | 'cardType' | 'cardNumber' | 'cardPicture',
+  FieldRule[]
+> = {
+  applyPeople: [required],
+  // any 11 characters: the form applies no number pattern
+  phone: [
+    required,
+    { message: PHONE_LENGTH_TEXT, validator: (value) => [...String(value ?? '')].length === 11 },
+  ],
+  cardType: [required],
+  cardNumber: [required],
+  cardPicture: [required],
+}
+
+export function emptyApplication(): PaizuApplication {
+  return {
+    applyPeople: '',
+    phone: '',
+    cardType: '',
+    cardNumber: '',
+    cardPicture: '',
+    authorizationPicture: '',
+  }
+}
+
+/** The sign-up body: the form with the item's id, its one-line description and the deposit. */
+export function applicationBody(form: PaizuApplication, product: PaizuProduct): PaizuApplication {
+  const payable = deposit(product)
+  return {
+    ...form,
+    paizuId: product.id,
+    paizuInfo: paizuInfo(product),
+    payable: payable === '' ? undefined : Number(payable),
+  }
+}
+
+export const CONSENT_VALUE = 'agree'
+export const CONSENT_LINES: readonly string[] = [
+  '已阅读并知晓：拍下不买后果，即前期所有支付款项（最高标的物价值的20%）不予退还',
+  '已阅读并知晓：此次以现在登录的账号报名参与竞买。如需办理委托，请在客服联系时主动告知',
+  '已阅读并知晓：竞买人如果没有进行实地看样，视为接受标的所有瑕疵',
+]
