@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test'
-import { test, expect, preparePhone, type Service } from './support'
+import { test, expect, preparePhone, signedInPhone } from './support'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -8,17 +8,6 @@ const PNG = Buffer.from(
 const HOUR = 3_600_000
 
 test.use({ timezoneId: 'Asia/Shanghai' })
-
-async function signedIn(page: Page, service: Service, userId = 1001) {
-  const { data } = await service.post('/__test/session', { user_id: userId })
-  await preparePhone(page, {
-    storage: {
-      userinfo: JSON.stringify(data.userinfo),
-      token: JSON.stringify(data.token),
-      sessionId: JSON.stringify(data.sessionId),
-    },
-  })
-}
 
 const answerOf = (page: Page, path: string) =>
   page.waitForResponse((r: Response) => new URL(r.url()).pathname === path)
@@ -61,7 +50,7 @@ test.beforeEach(({ page }) => {
 test.afterEach(() => expect(errors).toEqual([]))
 
 test('list, detail, sign-up with a document, bidding, back to the list', async ({ page, service }) => {
-  await signedIn(page, service)
+  await signedInPhone(page, service, 1001)
   await page.goto('/#/pages/tab-bar/index')
   const products = answerOf(page, '/index/paizu/products')
   await page.getByRole('button', { name: '拍租' }).tap()
@@ -183,7 +172,7 @@ test('an applied item’s sign-up goes back; after the end the service refuses t
   page,
   service,
 }) => {
-  await signedIn(page, service)
+  await signedInPhone(page, service, 1001)
   await page.goto('/#/paizu/pages/enlist?id=9')
   await closeDialog(page, '信息已经提交过了，请耐心等待审核')
   await expect(page.getByRole('heading', { name: '拍租报名' })).toHaveCount(0)
