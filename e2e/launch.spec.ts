@@ -1,16 +1,4 @@
-import { test, expect, preparePhone, tabBar, type Service } from './support'
-
-async function signedInPhone(page: import('@playwright/test').Page, service: Service, userId: number) {
-  const { data } = await service.post('/__test/session', { user_id: userId })
-  await preparePhone(page, {
-    storage: {
-      userinfo: JSON.stringify(data.userinfo),
-      token: JSON.stringify(data.token),
-      sessionId: JSON.stringify(data.sessionId),
-    },
-  })
-  return data
-}
+import { test, expect, signedInPhone, tabBar } from './support'
 
 const clubTab = (page: import('@playwright/test').Page) => tabBar(page).getByRole('tab', { name: /俱乐部/ })
 

@@ -65,3 +65,16 @@ export async function preparePhone(
 }
 
 export const tabBar = (page: Page) => page.getByRole('tablist')
+
+/** A phone on which `userId` has signed in: the stored user, token and session id of a sign-in. */
+export async function signedInPhone(page: Page, service: Service, userId: number) {
+  const { data } = await service.post('/__test/session', { user_id: userId })
+  await preparePhone(page, {
+    storage: {
+      userinfo: JSON.stringify(data.userinfo),
+      token: JSON.stringify(data.token),
+      sessionId: JSON.stringify(data.sessionId),
+    },
+  })
+  return data
+}

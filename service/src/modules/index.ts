@@ -8,6 +8,7 @@ import { registerIndexArea } from './index-area.js'
 import { registerMapService } from './map-service.js'
 import { registerImageHost } from './image-host.js'
 import { registerWallet } from './wallet.js'
+import { registerPaizu } from './paizu.js'
 
 export interface ModuleDeps {
   state: ServiceState
@@ -27,4 +28,5 @@ export const modules: ServiceModule[] = [
   registerMapService,
   registerImageHost,
   registerWallet,
+  registerPaizu,
 ]

@@ -1,6 +1,7 @@
 import { seedUsers } from './users.js'
 import { seedDiscovery } from './listings.js'
 import { seedWallets, type CoinsOrder } from './wallet.js'
+import { seedPaizu } from './paizu.js'
 
 export interface Session {
   userId: number
@@ -24,6 +25,8 @@ export function seed() {
     users: seedUsers(),
     /** Served cities, their districts and the listings. */
     ...seedDiscovery(),
+    /** Lease auctions, their bids and applications. */
+    ...seedPaizu(),
     /** token → session, issued at sign-in. */
     sessions: new Map<string, Session>(),
     uploads: new Map<string, StoredUpload>(),
