@@ -54,6 +54,8 @@ test.describe('chat screen', () => {
     await page.getByRole('button', { name: '发送' }).tap()
     await expect(ownBubbles(page).last()).toHaveText('  你好，看铺吗 ')
     await expect(input(page)).toHaveValue('')
+    // 300 ms after the new batch the page scrolls the newest message into view
+    await expect(ownBubbles(page).last()).toBeInViewport()
     const [stored] = await service.requests('/user/chat/create')
     expect(stored.body).toMatchObject({
       user_id: 1001,
