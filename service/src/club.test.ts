@@ -184,7 +184,7 @@ describe('conversation list, read marking and unread counts', () => {
 
   it('previews show a phone only when its owner chose to show it', async () => {
     const list = (await post('/club/profile/list', { page: 1, pageSize: 3 })).data.list
-    expect(list.map((p: { phone: string }) => p.phone)).toEqual(['13800000001', '', '13600000004'])
+    expect(list.map((p: { phone: string }) => p.phone)).toEqual(['13800000001', '', '13711110004'])
     expect((await post('/club/qun/list', { page: 1, pageSize: 3 })).data.list).toHaveLength(3)
   })
 })

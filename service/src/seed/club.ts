@@ -77,17 +77,17 @@ export const CLUB_LABELS = [
 
 /** The users the club's sample data needs beside the three accounts of users.ts. */
 export const CLUB_USERS: { id: number; phone: string; name: string; sex: '男' | '女' }[] = [
-  { id: 1004, phone: '13600000004', name: '赵立群', sex: '男' },
-  { id: 1005, phone: '13600000005', name: '孙悦', sex: '女' },
-  { id: 1006, phone: '13600000006', name: '周明', sex: '男' },
-  { id: 1007, phone: '13600000007', name: '吴婷', sex: '女' },
-  { id: 1008, phone: '13600000008', name: '郑海涛', sex: '男' },
-  { id: 1009, phone: '13600000009', name: '冯雪', sex: '女' },
-  { id: 1010, phone: '13600000010', name: '陈默', sex: '男' },
-  { id: 1011, phone: '13600000011', name: '褚佳', sex: '女' },
-  { id: 1012, phone: '13600000012', name: '卫东', sex: '男' },
-  { id: 1013, phone: '13600000013', name: '蒋一帆', sex: '男' },
-  { id: 1014, phone: '13600000014', name: '沈琳', sex: '女' },
+  { id: 1004, phone: '13711110004', name: '赵立群', sex: '男' },
+  { id: 1005, phone: '13711110005', name: '孙悦', sex: '女' },
+  { id: 1006, phone: '13711110006', name: '周明', sex: '男' },
+  { id: 1007, phone: '13711110007', name: '吴婷', sex: '女' },
+  { id: 1008, phone: '13711110008', name: '郑海涛', sex: '男' },
+  { id: 1009, phone: '13711110009', name: '冯雪', sex: '女' },
+  { id: 1010, phone: '13711110010', name: '陈默', sex: '男' },
+  { id: 1011, phone: '13711110011', name: '褚佳', sex: '女' },
+  { id: 1012, phone: '13711110012', name: '卫东', sex: '男' },
+  { id: 1013, phone: '13711110013', name: '蒋一帆', sex: '男' },
+  { id: 1014, phone: '13711110014', name: '沈琳', sex: '女' },
 ]
 
 /** 2025-12-17 19:33:20 UTC; the seeded conversations lie before it. */
@@ -201,7 +201,7 @@ export function seedClub() {
       company: '苏州立群物流有限公司',
       fistname: '立群物流',
       position: '总经理',
-      phone: '13600000004',
+      phone: '13711110004',
       ifShowPhone: '显示',
     }),
     profile({
