@@ -39,6 +39,8 @@ describe('merging fetched batches', () => {
     const newer = mergeBatch(older, batch(23), 'new')
     expect(ids(newer)).toEqual([17, 18, 19, 20, 21, 22, 23])
     expect(newer).toMatchObject({ oldestId: 17, newestId: 23 })
+    // shown messages keep their objects, so their keyed bubbles are not drawn again
+    expect(newer.messages[3]).toBe(first.messages[0])
   })
 
   it('a first batch fetched as history also sets both boundaries', () => {
