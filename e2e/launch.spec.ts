@@ -47,10 +47,13 @@ test.describe('launch with a stored user', () => {
     await expect
       .poll(async () => (await (await page.request.get('/__test/im/sessions')).json()).data)
       .toEqual(['1001'])
+    // the launch asks once, the club tab's show once more; a received message asks nothing
+    await expect.poll(async () => (await service.requests('/user/chat/unreadAll')).length).toBe(2)
     await service.post('/__test/im/push', { to: '1001', from: '1002', text: '你好' })
     await service.post('/__test/im/push', { to: '1001', from: '1003', text: '在吗' })
     await expect(clubTab(page)).toContainText('5')
-    expect(await service.requests('/user/chat/unreadAll')).toHaveLength(1)
+    await page.waitForTimeout(500)
+    expect(await service.requests('/user/chat/unreadAll')).toHaveLength(2)
     await service.post('/__test/im/kick', { user_id: '1001' })
     await expect.poll(() => page.evaluate(() => localStorage.getItem('userinfo'))).toBeNull()
     await expect(page.getByRole('status')).toHaveCount(0)

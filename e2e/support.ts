@@ -78,3 +78,22 @@ export async function signedInPhone(page: Page, service: Service, userId: number
   })
   return data
 }
+
+/** Waits until the relay has these users signed in. */
+export async function imSignedIn(page: Page, ...userIds: string[]) {
+  await expect
+    .poll(async () => (await (await page.request.get('/__test/im/sessions')).json()).data)
+    .toEqual(expect.arrayContaining(userIds))
+}
+
+/** A finger pulling the shown page down from its top. */
+export async function pullDown(page: Page) {
+  await page.evaluate(() => {
+    const body = [...document.querySelectorAll<HTMLElement>('.kit-page__body')].find((b) => b.offsetParent)!
+    body.scrollTop = 0
+    const touch = (y: number) => [new Touch({ identifier: 1, target: body, clientX: 100, clientY: y })]
+    body.dispatchEvent(new TouchEvent('touchstart', { touches: touch(100), bubbles: true }))
+    body.dispatchEvent(new TouchEvent('touchmove', { touches: touch(260), bubbles: true }))
+    body.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  })
+}

@@ -42,7 +42,7 @@ export const routes: RouteDef[] = [
     quit: true,
     tab: true,
     window: { header: 'own' },
-    load: pending,
+    load: () => import('./pages/tab-bar/club.vue'),
   },
   {
     path: 'pages/tab-bar/user',
@@ -169,7 +169,7 @@ export const routes: RouteDef[] = [
     path: 'club/pages/connections/add',
     title: '人脉成员申请',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/connections/add.vue'),
   },
   {
     path: 'club/pages/connections/list',
@@ -223,7 +223,7 @@ export const routes: RouteDef[] = [
     path: 'club/pages/chat/chat-new',
     title: '聊天',
     window: { header: 'own', noBounce: true, pullRefresh: true },
-    load: pending,
+    load: () => import('./club/pages/chat/chat-new.vue'),
   },
   {
     path: 'club/pages/chat/detail',

@@ -4,7 +4,18 @@ import { checkUserSig } from './auth.js'
 
 // The IM relay: a WebSocket at /__im that stands in for the IM cloud service. A client logs in
 // with a signature the service issued for that user; C2C and group messages are delivered to
-// the receivers' open connections.
+// the receivers' open connections. A sent message reaches its receivers once the service has
+// stored it (`release`) or a second after it was sent, so the receiving side's fetch finds it.
+
+/** Receivers get a sent message after this long even if the service never stored it. */
+export const HOLD_MS = 1000
+
+/** What a test asked to go wrong for one user: the next `times` sends or group operations. */
+interface Failure {
+  times: number
+  /** A join answers this status instead of failing. */
+  status?: string
+}
 
 export interface RelayMessage {
   ID: string
@@ -23,6 +34,10 @@ export class Relay {
   private nextId = 1
   /** Conversations each user marked read, newest last. */
   readonly reads: { userID: string; conversationID: string }[] = []
+  /** Every message a client sent, oldest first. */
+  readonly sent: RelayMessage[] = []
+  private readonly held = new Map<string, ReturnType<typeof setTimeout>>()
+  private readonly failures = new Map<string, Failure>()
 
   attach(server: Server): void {
     server.on('upgrade', (req, socket, head) => {
@@ -39,7 +54,45 @@ export class Relay {
     this.sessions.clear()
     this.groups.clear()
     this.reads.length = 0
+    this.sent.length = 0
+    for (const timer of this.held.values()) clearTimeout(timer)
+    this.held.clear()
+    this.failures.clear()
     this.nextId = 1
+  }
+
+  /** The IM groups mirror the service's memberships: set from the store at start and each reset. */
+  seedGroups(groups: Map<string, Set<string>>): void {
+    this.groups.clear()
+    for (const [id, members] of groups) this.groups.set(id, new Set(members))
+  }
+
+  /** The next `times` sends or group operations of `userID` fail (a join may answer `status`). */
+  failNext(userID: string, failure: Failure): void {
+    this.failures.set(userID, failure)
+  }
+
+  private takeFailure(userID: string): Failure | null {
+    const failure = this.failures.get(userID)
+    if (!failure) return null
+    failure.times -= 1
+    if (failure.times <= 0) this.failures.delete(userID)
+    return failure
+  }
+
+  /** A message this relay carried from `from`, as the service checks it before storing it. */
+  sentMessage(id: string): RelayMessage | undefined {
+    return this.sent.find((m) => m.ID === id)
+  }
+
+  /** The service stored the message: its receivers get it now rather than after the hold. */
+  release(id: string): void {
+    const timer = this.held.get(id)
+    if (!timer) return
+    clearTimeout(timer)
+    this.held.delete(id)
+    const message = this.sentMessage(id)
+    if (message) this.handOver(message)
   }
 
   signedIn(): string[] {
@@ -73,11 +126,27 @@ export class Relay {
         reply(reqId, { ok: false, error: 'not logged in' })
         return
       }
+      const operation = ['send', 'createGroup', 'joinGroup', 'quitGroup'].includes(String(frame.type))
+      const failure = operation ? this.takeFailure(userID) : null
+      if (failure && !(frame.type === 'joinGroup' && failure.status)) {
+        reply(reqId, { ok: false, error: 'forced failure' })
+        return
+      }
       switch (frame.type) {
         case 'send': {
           const draft = (frame.message ?? {}) as Partial<RelayMessage>
-          const message = this.deliver({ ...draft, from: userID } as RelayMessage)
-          reply(reqId, message ? { ok: true, message } : { ok: false, error: 'no such receiver' })
+          const message = this.stamp({ ...draft, from: userID } as RelayMessage)
+          if (!message) reply(reqId, { ok: false, error: 'no such receiver' })
+          else if (message.conversationType === 'GROUP' && !this.groups.get(message.to)?.has(userID))
+            reply(reqId, { ok: false, error: 'not a group member' })
+          else {
+            this.sent.push(message)
+            this.held.set(
+              message.ID,
+              setTimeout(() => this.release(message.ID), HOLD_MS),
+            )
+            reply(reqId, { ok: true, message })
+          }
           break
         }
         case 'read':
@@ -95,7 +164,10 @@ export class Relay {
           const already = members.has(userID)
           members.add(userID)
           this.groups.set(String(frame.groupID), members)
-          reply(reqId, { ok: true, status: already ? 'AlreadyInGroup' : 'JoinedSuccess' })
+          reply(reqId, {
+            ok: true,
+            status: failure?.status ?? (already ? 'AlreadyInGroup' : 'JoinedSuccess'),
+          })
           break
         }
         case 'quitGroup':
@@ -117,8 +189,14 @@ export class Relay {
     return set
   }
 
-  /** Stamps a message and hands it to its receivers' connections (not back to the sender). */
+  /** Stamps a message and hands it to its receivers' connections at once (not back to the sender). */
   deliver(draft: Omit<RelayMessage, 'ID' | 'time'> & Partial<RelayMessage>): RelayMessage | null {
+    const message = this.stamp(draft)
+    if (message) this.handOver(message)
+    return message
+  }
+
+  private stamp(draft: Omit<RelayMessage, 'ID' | 'time'> & Partial<RelayMessage>): RelayMessage | null {
     const message: RelayMessage = {
       ...draft,
       conversationType: draft.conversationType === 'GROUP' ? 'GROUP' : 'C2C',
@@ -129,7 +207,10 @@ export class Relay {
       ID: `relay-${this.nextId++}`,
       time: Math.floor(Date.now() / 1000),
     }
-    if (!message.to) return null
+    return message.to ? message : null
+  }
+
+  private handOver(message: RelayMessage): void {
     const receivers =
       message.conversationType === 'GROUP' ? [...(this.groups.get(message.to) ?? [])] : [message.to]
     const frame = JSON.stringify({ type: 'messages', messages: [message] })
@@ -137,7 +218,6 @@ export class Relay {
       if (id === message.from) continue
       for (const ws of this.sessionsOf(id)) ws.send(frame)
     }
-    return message
   }
 
   /** The IM service signs a user out because the account signed in elsewhere. */

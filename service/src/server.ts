@@ -11,6 +11,7 @@ import { createStore, type Store } from './store.js'
 import { parseMultipart } from './multipart.js'
 import { modules } from './modules/index.js'
 import { Relay } from './relay.js'
+import { groupMembers } from './modules/club.js'
 
 export interface LoggedRequest {
   method: string
@@ -136,6 +137,7 @@ async function serveStatic(root: string, path: string, res: ServerResponse): Pro
 
 export function createService(options: ServiceOptions = {}): Promise<RunningService> {
   const state: ServiceState = { store: createStore(), relay: new Relay(), log: [], forced: new Map() }
+  state.relay.seedGroups(groupMembers(state.store))
   const router = new Router()
   const print = options.print ?? (() => undefined)
   for (const register of modules) register(router, { state, print })

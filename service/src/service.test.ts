@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { WebSocket } from 'ws'
 import { createService, type RunningService } from './server.js'
+import { serviceClient } from './test-support.js'
 
 let service: RunningService
 
@@ -10,18 +10,7 @@ beforeAll(async () => {
 })
 afterAll(() => service.close())
 
-const post = async (path: string, body: unknown) =>
-  (
-    await fetch(service.url + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  ).json()
-
-async function session(userId: number) {
-  return (await post('/__test/session', { user_id: userId })).data as { token: string; sessionId: string }
-}
+const { post, session, connect, sigFor } = serviceClient(() => service.url)
 
 describe('acting user', () => {
   it('answers for the token owner only; others get 10007', async () => {
@@ -75,35 +64,7 @@ describe('image upload', () => {
 })
 
 describe('IM relay', () => {
-  function connect(): Promise<{
-    ws: WebSocket
-    frames: Record<string, unknown>[]
-    call: (f: object) => Promise<Record<string, unknown>>
-  }> {
-    const ws = new WebSocket(service.url.replace('http', 'ws') + '/__im')
-    const frames: Record<string, unknown>[] = []
-    let next = 1
-    const waiting = new Map<number, (f: Record<string, unknown>) => void>()
-    ws.on('message', (raw) => {
-      const frame = JSON.parse(String(raw))
-      frames.push(frame)
-      if (frame.type === 'result') waiting.get(frame.reqId)?.(frame)
-    })
-    const call = (f: object) =>
-      new Promise<Record<string, unknown>>((resolve) => {
-        const reqId = next++
-        waiting.set(reqId, resolve)
-        ws.send(JSON.stringify({ ...f, reqId }))
-      })
-    return new Promise((resolve) => ws.on('open', () => resolve({ ws, frames, call })))
-  }
-
-  async function sigFor(userId: number) {
-    const { token } = await session(userId)
-    return (await post('/user/tencent/usersig', { user_id: userId, token })).data.user_sig as string
-  }
-
-  it('accepts a signature only for the user it was issued to, and delivers C2C messages', async () => {
+  it('accepts a signature only for the user it was issued to, and delivers C2C messages after the hold', async () => {
     const sig = await sigFor(1001)
     const a = await connect()
     expect((await a.call({ type: 'login', userID: '1002', userSig: sig })).ok).toBe(false)
@@ -117,6 +78,9 @@ describe('IM relay', () => {
     })
     expect(sent.ok).toBe(true)
     await new Promise((r) => setTimeout(r, 50))
+    // not stored on the service: the receivers get it once the hold has passed
+    expect(b.frames.some((f) => f.type === 'messages')).toBe(false)
+    await new Promise((r) => setTimeout(r, 1000))
     const got = b.frames.find((f) => f.type === 'messages') as {
       messages: { from: string; payload: { text: string } }[]
     }

@@ -129,11 +129,39 @@ export interface ElementRect {
   height: number
 }
 
-/** Measures an element's box in px; answers asynchronously, as the phone's query does. */
-export function measureElement(element: Element | null | undefined): Promise<ElementRect | null> {
-  return Promise.resolve().then(() => {
-    if (!element) return null
-    const { top, left, width, height } = element.getBoundingClientRect()
-    return { top, left, width, height }
+/** An element's box on the screen in px, as the page sees it. */
+export function measureElement(element: Element | null | undefined): ElementRect | null {
+  if (!element) return null
+  const { top, left, width, height } = element.getBoundingClientRect()
+  return { top, left, width, height }
+}
+
+/** The scrolling body of the page shown on top; only one page is visible at a time. */
+function shownPageBody(): HTMLElement | null {
+  const bodies = document.querySelectorAll<HTMLElement>('.kit-page__body')
+  for (const body of bodies) if (body.offsetParent !== null || body.getClientRects().length) return body
+  return null
+}
+
+/** Scrolls the top page to `scrollTop` px, animated over `duration` ms (300 when absent). */
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): Promise<void> {
+  const body = shownPageBody()
+  if (!body) return Promise.resolve()
+  const start = body.scrollTop
+  const end = Math.max(0, Math.min(options.scrollTop, body.scrollHeight - body.clientHeight))
+  const duration = options.duration ?? 300
+  if (duration <= 0 || start === end) {
+    body.scrollTop = end
+    return Promise.resolve()
+  }
+  const began = performance.now()
+  return new Promise((done) => {
+    const step = (now: number) => {
+      const t = Math.min(1, (now - began) / duration)
+      body.scrollTop = start + (end - start) * (1 - (1 - t) * (1 - t))
+      if (t < 1) requestAnimationFrame(step)
+      else done()
+    }
+    requestAnimationFrame(step)
   })
 }

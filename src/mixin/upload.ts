@@ -24,6 +24,8 @@ export class UploadError extends Error {
   constructor(
     message: string,
     public readonly code?: number,
+    /** The service's own words on a refusal. */
+    public readonly msg?: string,
   ) {
     super(message)
     this.name = 'UploadError'
@@ -53,24 +55,34 @@ export function readUploadAnswer(body: string): UploadedImage {
     typeof parsed.saveName !== 'string' ||
     !parsed.saveName
   ) {
-    throw new UploadError('upload refused', isRecord(parsed) ? Number(parsed.code) : undefined)
+    throw new UploadError(
+      'upload refused',
+      isRecord(parsed) ? Number(parsed.code) : undefined,
+      isRecord(parsed) && typeof parsed.msg === 'string' ? parsed.msg : undefined,
+    )
   }
   return { id: Date.now(), path: uploadPath(parsed.saveName) }
+}
+
+/** Uploads the picked image as the multipart field "file"; the answer as it came. */
+export async function uploadPickedImage(
+  pick: ChooseImageResult,
+): Promise<{ statusCode: number; data: string }> {
+  const file = tempFile(pick.tempFilePaths[0]) ?? pick.tempFiles[0]?.file
+  if (!file) throw new UploadError('nothing picked')
+  return uploadFile({
+    url: ApiUrls.u().uploadImage,
+    file,
+    name: 'file',
+    fileName: `image.${(file.type.split('/')[1] || 'jpg').replace('jpeg', 'jpg')}`,
+  })
 }
 
 /** Picks one image and uploads it as the multipart field "file". */
 export async function doUploadImages(): Promise<UploadedImage> {
   const pick = await doChooseImage()
-  const path = pick.tempFilePaths[0]
-  const file = tempFile(path) ?? pick.tempFiles[0]?.file
-  if (!file) throw new UploadError('nothing picked')
   try {
-    const answer = await uploadFile({
-      url: ApiUrls.u().uploadImage,
-      file,
-      name: 'file',
-      fileName: `image.${(file.type.split('/')[1] || 'jpg').replace('jpeg', 'jpg')}`,
-    })
+    const answer = await uploadPickedImage(pick)
     if (answer.statusCode !== 200) {
       showMsg(NETWORK_FAILURE_TEXT)
       throw new UploadError(`HTTP ${answer.statusCode}`, answer.statusCode)

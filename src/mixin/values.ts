@@ -4,6 +4,9 @@ import { settings } from '@/settings'
 /** The default avatar lives on the production image host, whatever the environment. */
 export const DEFAULT_AVATAR = `${settings.imageHost}/static/app/default.jpg`
 
+/** The app's own default head picture, shown by the club for an empty avatar or group picture. */
+export const LOCAL_DEFAULT_HEAD = '/static/132.jpg'
+
 /** The address to show for a stored avatar or image path. */
 export function avatarImg(path: unknown, prefix = currentEnv.baseUrl): string {
   const text = typeof path === 'string' ? path : path === null || path === undefined ? '' : String(path)

@@ -9,6 +9,7 @@ import { registerMapService } from './map-service.js'
 import { registerImageHost } from './image-host.js'
 import { registerWallet } from './wallet.js'
 import { registerPaizu } from './paizu.js'
+import { registerClub } from './club.js'
 
 export interface ModuleDeps {
   state: ServiceState
@@ -29,4 +30,5 @@ export const modules: ServiceModule[] = [
   registerImageHost,
   registerWallet,
   registerPaizu,
+  registerClub,
 ]

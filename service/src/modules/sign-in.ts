@@ -20,9 +20,9 @@ export function newPasswordOk(password: string): boolean {
   return /^[A-Za-z0-9]{8,}$/.test(password) && /[A-Za-z]/.test(password) && /\d/.test(password)
 }
 
-/** The user record as the client stores it: no password hash, no counters. */
+/** The user record as the client stores it: no password hash. */
 export function userinfoOf(user: SeedUser): Record<string, unknown> {
-  const { passwordHash: _hash, unread: _unread, ...record } = user
+  const { passwordHash: _hash, ...record } = user
   return record
 }
 
@@ -55,7 +55,6 @@ function createUser(store: Store, fields: Partial<SeedUser> & { phone: string })
     wxname: '',
     vocation: '',
     openid: '',
-    unread: 0,
     ...fields,
   }
   store.users.push(user)

@@ -1,6 +1,7 @@
 import { createStore } from '../store.js'
 import { issueSession } from '../auth.js'
 import { userinfoOf } from './sign-in.js'
+import { groupMembers } from './club.js'
 import { ok, refuse } from '../router.js'
 import type { ModuleDeps } from './index.js'
 import type { Router } from '../router.js'
@@ -10,6 +11,7 @@ export function registerTestControls(router: Router, { state }: ModuleDeps): voi
   router.on('POST', '/__test/reset', () => {
     state.store = createStore()
     state.relay.reset()
+    state.relay.seedGroups(groupMembers(state.store))
     state.log.length = 0
     state.forced.clear()
     return ok()
@@ -58,6 +60,18 @@ export function registerTestControls(router: Router, { state }: ModuleDeps): voi
   )
 
   router.on('GET', '/__test/im/sessions', () => ok({ data: state.relay.signedIn() }))
+
+  /** The next `times` (1) sends or group operations of `user_id` fail; a join answers `status` if given. */
+  router.on('POST', '/__test/im/fail', ({ body }) => {
+    const status = typeof body.status === 'string' && body.status ? body.status : undefined
+    state.relay.failNext(String(body.user_id ?? ''), { times: Math.max(1, Number(body.times ?? 1)), status })
+    return ok()
+  })
+
+  /** What the relay carried: every sent message and every read marking, oldest first. */
+  router.on('GET', '/__test/im/log', () =>
+    ok({ data: { messages: state.relay.sent, reads: state.relay.reads } }),
+  )
 
   router.on('POST', '/__test/clear-log', () => {
     state.log.length = 0

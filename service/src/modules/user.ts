@@ -1,6 +1,7 @@
 import { actingUser, issueUserSig } from '../auth.js'
 import { ok, refuse, type Router } from '../router.js'
 import type { ModuleDeps } from './index.js'
+import { unreadTotal } from './club.js'
 
 // The user area: activity, IM signatures, unread counts.
 export function registerUser(router: Router, { state }: ModuleDeps): void {
@@ -21,8 +22,8 @@ export function registerUser(router: Router, { state }: ModuleDeps): void {
   router.on('POST', '/user/chat/unreadAll', (ctx) => {
     const actor = actingUser(ctx)
     if ('refused' in actor) return actor.refused
-    const user = state.store.users.find((u) => u.id === actor.id)
-    if (!user || user.unread <= 0) return refuse(10201, '没有未读消息')
-    return ok({ data: { unread_info: user.unread } })
+    const unread = actor.id ? unreadTotal(state.store, actor.id) : 0
+    if (unread <= 0) return refuse(10201, '没有未读消息')
+    return ok({ data: { unread_info: unread } })
   })
 }

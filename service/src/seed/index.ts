@@ -2,6 +2,7 @@ import { seedUsers } from './users.js'
 import { seedDiscovery } from './listings.js'
 import { seedWallets, type CoinsOrder } from './wallet.js'
 import { seedPaizu } from './paizu.js'
+import { seedClub } from './club.js'
 
 export interface Session {
   userId: number
@@ -27,6 +28,8 @@ export function seed() {
     ...seedDiscovery(),
     /** Lease auctions, their bids and applications. */
     ...seedPaizu(),
+    /** Groups, memberships, connections profiles and the stored chat messages. */
+    ...seedClub(),
     /** token → session, issued at sign-in. */
     sessions: new Map<string, Session>(),
     uploads: new Map<string, StoredUpload>(),

@@ -1,4 +1,5 @@
 import { hashPassword } from '../passwords.js'
+import { CLUB_USERS } from './club.js'
 
 export interface SeedUser {
   id: number
@@ -12,8 +13,6 @@ export interface SeedUser {
   wxname: string
   vocation: string
   openid: string
-  /** The unread-chat total the service reports for this user. */
-  unread: number
 }
 
 /** The demo account of the README is the first one. */
@@ -33,7 +32,6 @@ export function seedUsers(): SeedUser[] {
       wxname: '',
       vocation: '',
       openid: '',
-      unread: 5,
     },
     {
       id: 1002,
@@ -46,7 +44,6 @@ export function seedUsers(): SeedUser[] {
       wxname: '晓梅',
       vocation: '',
       openid: 'wx-openid-1002',
-      unread: 0,
     },
     {
       id: 1003,
@@ -59,7 +56,16 @@ export function seedUsers(): SeedUser[] {
       wxname: '',
       vocation: '员工',
       openid: '',
-      unread: 2,
     },
+    // the club's sample members, who sign in with the password club2026
+    ...CLUB_USERS.map((user) => ({
+      ...user,
+      passwordHash: hashPassword('club2026'),
+      avatarimg: '',
+      wxavatar: '',
+      wxname: '',
+      vocation: '',
+      openid: '',
+    })),
   ]
 }

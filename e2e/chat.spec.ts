@@ -1,0 +1,179 @@
+import { test, expect, imSignedIn, pullDown, signedInPhone, type Service } from './support'
+import type { Browser, Page } from '@playwright/test'
+
+const CHAT = '/#/club/pages/chat/chat-new'
+
+/** A second phone, as another user. */
+async function otherPhone(browser: Browser, baseURL: string, service: Service, userId: number) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await signedInPhone(page, service, userId)
+  return page
+}
+
+const bubbles = (page: Page) => page.locator('.chat-bubble')
+const ownBubbles = (page: Page) => page.locator('.chat-bubble__row--own .chat-bubble__bubble')
+const input = (page: Page) => page.getByRole('textbox', { name: '消息' })
+
+async function requestsBy(service: Service, path: string, userId: number) {
+  return (await service.requests(path)).filter(
+    (r) => r.body.user_id === userId || r.body.user_id === String(userId),
+  )
+}
+
+test.describe('chat screen', () => {
+  test('two users: history with labels, send through relay and store, the other side shows and marks it read', async ({
+    page,
+    browser,
+    baseURL,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1001)
+    const other = await otherPhone(browser, baseURL!, service, 1002)
+    await page.goto(`${CHAT}?c2c_id=1002`)
+    await other.goto(`${CHAT}?c2c_id=1001`)
+    await expect(page.getByRole('heading', { name: '李晓梅' })).toBeVisible()
+    await expect(bubbles(page)).toHaveCount(15)
+    // the first shown message, then every one an hour and a second after its predecessor
+    await expect(page.locator('.chat-bubble__time')).toHaveCount(8)
+    await expect(page.locator('.chat-bubble__row--own')).toHaveCount(7)
+    await expect(page.getByRole('button', { name: '李晓梅' }).first()).toBeVisible()
+    await imSignedIn(page, '1001', '1002')
+    await expect
+      .poll(async () => (await requestsBy(service, '/user/chat/singleChatRead', 1002)).length)
+      .toBe(1)
+
+    await input(page).fill('  你好，看铺吗 ')
+    await page.getByRole('button', { name: '发送' }).tap()
+    await expect(ownBubbles(page).last()).toHaveText('  你好，看铺吗 ')
+    await expect(input(page)).toHaveValue('')
+    // 300 ms after the new batch the page scrolls the newest message into view
+    await expect(ownBubbles(page).last()).toBeInViewport()
+    const [stored] = await service.requests('/user/chat/create')
+    expect(stored.body).toMatchObject({
+      user_id: 1001,
+      dstid: '1002',
+      type: 0,
+      conversation_type: 0,
+      content: '  你好，看铺吗 ',
+    })
+    expect(String(stored.body.tim_message_id)).toMatch(/^relay-/)
+
+    await expect(other.locator('.chat-bubble__bubble').last()).toHaveText('  你好，看铺吗 ')
+    await expect
+      .poll(async () => (await requestsBy(service, '/user/chat/singleChatRead', 1002)).length)
+      .toBe(2)
+    const imLog = (await service.getJson('/__test/im/log')).data
+    expect(imLog.reads).toEqual(expect.arrayContaining([{ userID: '1002', conversationID: 'C2C1001' }]))
+
+    // back to the start of the conversation: 11–25, 1–10, then nothing more
+    await pullDown(page)
+    await expect(bubbles(page)).toHaveCount(31)
+    await pullDown(page)
+    await expect(bubbles(page)).toHaveCount(41)
+    await pullDown(page)
+    await expect(page.getByRole('status')).toHaveText('没有更多信息了')
+    await expect(page.locator('.kit-page__spinner')).toHaveCount(0)
+    await other.context().close()
+  })
+
+  test('a failed IM send keeps the text and stores nothing; a group message on a one-to-one screen fetches nothing', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1001)
+    await page.goto(`${CHAT}?c2c_id=1002`)
+    await expect(bubbles(page)).toHaveCount(15)
+    await imSignedIn(page, '1001')
+    await service.post('/__test/im/fail', { user_id: '1001' })
+    await input(page).fill('发不出去')
+    await page.getByRole('button', { name: '发送' }).tap()
+    await expect.poll(async () => (await service.getJson('/__test/im/log')).data.messages.length).toBe(0)
+    await expect(input(page)).toHaveValue('发不出去')
+    expect(await service.requests('/user/chat/create')).toHaveLength(0)
+
+    const before = (await service.requests('/user/chat/singleList')).length
+    await service.post('/__test/im/push', {
+      to: '@TGS#1001',
+      from: '1004',
+      conversationType: 'GROUP',
+      text: '群消息',
+    })
+    await page.waitForTimeout(600)
+    expect(await service.requests('/user/chat/singleList')).toHaveLength(before)
+    await service.post('/__test/im/push', { to: '1001', from: '1013', text: '别的会话' })
+    await expect.poll(async () => (await service.requests('/user/chat/singleList')).length).toBe(before + 1)
+  })
+
+  test('a group chat: "name(n)" title, history asked without user_id, read marked for the group', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1001)
+    await page.goto(`${CHAT}?tim_group_id=${encodeURIComponent('@TGS#1001')}`)
+    await expect(page.getByRole('heading', { name: '商铺投资交流群(3)' })).toBeVisible()
+    await expect(bubbles(page)).toHaveCount(2)
+    await expect(page.getByText('欢迎新朋友')).toBeVisible()
+    const [history] = await service.requests('/user/chat/groupList')
+    expect(history.body).toMatchObject({
+      message_type: 'new',
+      chat_id: 0,
+      tim_group_id: '@TGS#1001',
+      pageSize: 15,
+    })
+    expect(history.body).not.toHaveProperty('user_id')
+    await expect.poll(async () => (await service.requests('/club/qun_user/resetUnReadNum')).length).toBe(1)
+    await page.getByRole('button', { name: '更多', exact: true }).tap()
+    await expect(page).toHaveURL(/club\/pages\/chat\/detail\?tim_group_id=%40TGS%231001/)
+  })
+
+  test('the business-card gate: never applied, pending, rejected, then an approved card bubble', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1001)
+    await page.goto(`${CHAT}?c2c_id=1004`)
+    await expect(page.getByRole('heading', { name: '赵立群' })).toBeVisible()
+    await imSignedIn(page, '1001')
+    const tools = page.getByRole('button', { name: '更多功能' })
+    const card = page.getByRole('button', { name: '名片' })
+    await tools.tap()
+
+    await service.force('/club/profile/info', { code: 10204 })
+    await card.tap()
+    await expect(page.getByRole('status')).toHaveText('您还没有申请人脉成员')
+
+    await service.force('/club/profile/info', { body: { code: 10000, data: { id: 5, verify: 2 } } })
+    await card.tap()
+    await page.getByRole('dialog').getByRole('button', { name: '我知道了' }).tap()
+    await expect(card).toHaveCount(0)
+
+    await tools.tap()
+    await service.force('/club/profile/info', { body: { code: 10000, data: { id: 4, verify: 3 } } })
+    await card.tap()
+    await page.getByRole('dialog').getByRole('button', { name: '立即申请' }).tap()
+    // the demo user's profile is approved: the application page asks before it opens the form
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+    await expect(page.getByRole('heading', { name: '人脉成员申请' })).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).first().tap()
+
+    await expect(card).toBeVisible()
+    await card.tap()
+    await expect(page.locator('.chat-bubble__row--own .chat-bubble__card')).toHaveCount(2)
+    await expect(page.locator('.chat-bubble__card').last()).toContainText('招商总监')
+    await expect(card).toHaveCount(0)
+    expect((await service.requests('/user/chat/create'))[0].body).toMatchObject({ type: 4, relation_id: '1' })
+    expect((await service.getJson('/__test/im/log')).data.messages[0].payload).toEqual({
+      data: 'businesscard',
+      description: '名片消息',
+      extension: '1',
+    })
+  })
+})
