@@ -1,4 +1,5 @@
-// Device facilities of the web view: phone call, image picking (with compression), preview.
+// Device facilities of the web view: phone call, image picking (with compression), preview, album.
+import { deviceSettings } from './device-settings'
 
 declare global {
   interface Window {
@@ -119,4 +120,24 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
     startPosition: previewStartIndex({ urls, current: options.current }),
     closeable: true,
   })
+}
+
+declare global {
+  interface Window {
+    /** Every file saved to the photo album, oldest first. */
+    __drovikAlbum?: string[]
+  }
+}
+
+/**
+ * Saves a downloaded image to the photo album; in a browser it becomes a download. Rejects when
+ * the album refuses (`album: 'fail'` of the device settings).
+ */
+export async function saveImageToPhotosAlbum(options: { filePath: string }): Promise<void> {
+  if (deviceSettings().album === 'fail') throw new Error('saveImageToPhotosAlbum:fail')
+  window.__drovikAlbum = [...(window.__drovikAlbum ?? []), options.filePath]
+  const link = document.createElement('a')
+  link.href = options.filePath
+  link.download = 'poster.png'
+  link.click()
 }

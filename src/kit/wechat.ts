@@ -19,12 +19,32 @@ export interface WechatProfile {
 export interface WechatSandbox {
   login: 'ok' | 'fail'
   profile: 'ok' | 'fail'
+  /** Whether shares succeed. */
+  share: 'ok' | 'fail'
   userInfo: Partial<WechatProfile>
+}
+
+/** A chat, or moments. */
+export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** The share call's kinds: 2 an image, 5 a mini-program card. */
+export const SHARE_IMAGE = 2
+export const SHARE_MINI_PROGRAM = 5
+
+export interface ShareOptions {
+  scene: WechatScene
+  type: typeof SHARE_IMAGE | typeof SHARE_MINI_PROGRAM
+  title?: string
+  imageUrl?: string
+  /** The card of a mini-program: its id, the page path, 0 the released version, the fallback page. */
+  miniProgram?: { id: string; path: string; type: 0 | 1 | 2; webUrl: string }
 }
 
 declare global {
   interface Window {
     __DROVIK_WECHAT__?: Partial<WechatSandbox>
+    /** Every share handed to WeChat, oldest first, with how it ended. */
+    __drovikShares?: (ShareOptions & { result: 'ok' | 'fail' })[]
   }
 }
 
@@ -38,7 +58,13 @@ const SANDBOX_ACCOUNT: WechatProfile = {
 
 function sandbox(): WechatSandbox & { userInfo: WechatProfile } {
   const given = (typeof window !== 'undefined' && window.__DROVIK_WECHAT__) || {}
-  return { login: 'ok', profile: 'ok', ...given, userInfo: { ...SANDBOX_ACCOUNT, ...given.userInfo } }
+  return {
+    login: 'ok',
+    profile: 'ok',
+    share: 'ok',
+    ...given,
+    userInfo: { ...SANDBOX_ACCOUNT, ...given.userInfo },
+  }
 }
 
 export function sandboxAuthority(): string {
@@ -63,4 +89,11 @@ export async function getUserInfo(): Promise<{ userInfo: WechatProfile }> {
   const box = sandbox()
   if (box.profile !== 'ok') throw new Error('getUserInfo:fail')
   return { userInfo: box.userInfo }
+}
+
+/** Shares a mini-program card or an image to a chat or to moments; rejects when WeChat refuses. */
+export async function share(options: ShareOptions): Promise<void> {
+  const result = sandbox().share === 'ok' ? 'ok' : 'fail'
+  window.__drovikShares = [...(window.__drovikShares ?? []), { ...options, result }]
+  if (result !== 'ok') throw new Error('share:fail')
 }

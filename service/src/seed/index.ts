@@ -1,5 +1,6 @@
 import { seedUsers } from './users.js'
 import { seedDiscovery } from './listings.js'
+import { seedUnits } from './units.js'
 
 export interface Session {
   userId: number
@@ -23,6 +24,8 @@ export function seed() {
     users: seedUsers(),
     /** Served cities, their districts and the listings. */
     ...seedDiscovery(),
+    /** Units of the direct-operated projects. */
+    childProducts: seedUnits(),
     /** token → session, issued at sign-in. */
     sessions: new Map<string, Session>(),
     uploads: new Map<string, StoredUpload>(),
