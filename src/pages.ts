@@ -330,7 +330,7 @@ export const routes: RouteDef[] = [
     title: '房产详情',
     native: true,
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./resources/pages/product/detail.vue'),
   },
   {
     path: 'resources/pages/resource/detail',
