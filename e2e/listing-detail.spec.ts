@@ -49,6 +49,20 @@ test.describe('listing detail', () => {
     await expect(page.locator('.surroundings__place')).toHaveCount(4)
     await expect(page.getByRole('button', { name: '收起' })).toBeVisible()
 
+    // the sections are measured 2 s after ready; then the bar follows the scroll
+    await page.waitForTimeout(2100)
+    await shown(page).getByRole('heading', { name: '房源介绍' }).hover()
+    await page.mouse.wheel(0, 3000)
+    const bar = shown(page).getByRole('tablist', { name: '详情分区' })
+    await expect(bar).toBeVisible()
+    await expect(bar.getByRole('tab', { selected: true })).not.toHaveText('基本信息')
+    await expect(shown(page).locator('.detail__header')).toBeHidden()
+    await bar.getByRole('tab', { name: '基本信息' }).tap()
+    await expect(bar.getByRole('tab', { selected: true })).toHaveText('基本信息')
+
+    // a related row replaces this page, so back still lands on the home tab
+    await related.first().tap()
+    await expect(page).toHaveURL(new RegExp(`${DETAIL}\\?id=2009$`))
     await page.getByRole('button', { name: '返回' }).first().tap()
     await expect(tabBar(page).getByRole('tab', { name: /首页/ })).toHaveAttribute('aria-selected', 'true')
   })
@@ -222,5 +236,63 @@ test.describe('listing detail', () => {
     await expect(page.getByRole('img', { name: '加载中' })).toBeVisible()
     await page.waitForTimeout(300)
     expect(await detailRequests(service)).toEqual([])
+  })
+
+  test('bad answers: the page shows what it can', async ({ page, service }) => {
+    await preparePhone(page)
+    const product = {
+      id: 2001,
+      tab: '商铺',
+      supply: '出售',
+      own: 10,
+      title: '残缺房源',
+      indeximg: '/seed-photos/2001-1.svg',
+      indoorImgs: '{oops',
+      landImgs: 'not json',
+      stuff: '[',
+      lat: 31.2,
+      lng: 121.4,
+    }
+    await service.force('/detail2/2001/0', { body: { code: 10000, product } })
+    await service.force('/index/Vip/ownbusiness', {
+      body: { code: 10000, business: [{ id: 1, right: '商业' }, null] },
+    })
+    await service.force('/index/Map/around', { body: { code: 10000, data: { not: 'a list' } } })
+    await service.force('/product/posters/index', { body: { code: 10000, data: {} } })
+    await openDetail(page, 'id=2001')
+    await expect(shown(page).getByRole('heading', { name: /残缺房源/ })).toBeVisible()
+    await expect(shown(page).locator('.detail__figures li')).toHaveText([
+      '面议总价',
+      '面议单价',
+      '套套数',
+      'm²总面积',
+    ])
+    await expect(shown(page).locator('.detail__unit')).toHaveCount(1)
+    await expect(shown(page).locator('.detail__counter')).toHaveText('1/0')
+    await expect(page.getByRole('group', { name: '联系人' })).toContainText('****')
+    await page.getByRole('button', { name: '分享' }).tap()
+    await page.getByRole('button', { name: '生成海报' }).tap()
+    await expect(page.getByRole('dialog', { name: '海报' })).toHaveCount(0)
+  })
+
+  test('a detail answer without product stays on the loading picture', async ({ page, service }) => {
+    await preparePhone(page)
+    await service.force('/detail2/2001/0', { body: { code: 10000 } })
+    await openDetail(page, 'id=2001')
+    await expect.poll(() => detailRequests(service)).toEqual(['/detail2/2001/0'])
+    await expect(page.getByRole('img', { name: '加载中' })).toBeVisible()
+  })
+
+  test('a refused share and a refused album write', async ({ page }) => {
+    await preparePhone(page, { device: { platform: 'android', album: 'fail' } as never })
+    await page.addInitScript(() => (window.__DROVIK_WECHAT__ = { share: 'fail' }))
+    await openDetail(page, 'id=2001')
+    await page.getByRole('button', { name: '分享' }).tap()
+    await page.getByRole('button', { name: '微信' }).tap()
+    await expect.poll(() => page.evaluate(() => window.__drovikShares?.[0]?.result)).toBe('fail')
+    await expect(page.getByRole('status')).toHaveCount(0)
+    await page.getByRole('button', { name: '生成海报' }).tap()
+    await page.getByRole('button', { name: '下载海报' }).tap()
+    await expect(page.getByRole('status')).toHaveText('下载海报失败')
   })
 })
