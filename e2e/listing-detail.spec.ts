@@ -295,4 +295,28 @@ test.describe('listing detail', () => {
     await page.getByRole('button', { name: '下载海报' }).tap()
     await expect(page.getByRole('status')).toHaveText('下载海报失败')
   })
+
+  test('a late answer for an earlier category is dropped', async ({ page }) => {
+    await preparePhone(page)
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    let first = true
+    await page.route('**/index/Map/around', async (route) => {
+      if (first) {
+        first = false
+        await held
+      }
+      await route.continue()
+    })
+    await openDetail(page, 'id=2001')
+    await page.getByRole('tab', { name: '医院' }).tap()
+    await page.getByRole('button', { name: '展开' }).tap()
+    await expect(shown(page).locator('.surroundings__place')).toHaveCount(4)
+    const late = page.waitForResponse('**/index/Map/around')
+    release()
+    await late
+    await page.waitForTimeout(100)
+    await expect(shown(page).locator('.surroundings__place')).toHaveCount(4)
+    await expect(shown(page).locator('.surroundings__place').first()).toContainText('人民医院')
+  })
 })

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createService, type RunningService } from './server.js'
+import { posterSvg } from './modules/listing-detail.js'
+import { seedListings } from './seed/listings.js'
 
 let service: RunningService
 
@@ -67,5 +69,12 @@ describe('listing detail', () => {
     const answer = await post('/product/index/detail', { product_id: '2001' })
     expect(answer.data.product_info).toMatchObject({ id: 2001 })
     expect((await post('/product/index/detail', { product_id: 'abc' })).code).toBe(10006)
+  })
+
+  it('poster texts are escaped', () => {
+    const row = { ...seedListings()[0], title: '<script>x</script>&"' }
+    const svg = posterSvg(row)
+    expect(svg).toContain('&lt;script&gt;x&lt;/script&gt;&amp;&quot;')
+    expect(svg).not.toContain('<script>')
   })
 })
