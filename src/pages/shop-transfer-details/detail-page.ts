@@ -13,7 +13,6 @@ import { titleText, type DetailProduct } from '@/pages/listing/detail-figures'
 
 export const DETAIL_ROUTE = 'pages/shop-transfer-details/shop-transfer-details'
 export const NO_PICTURE = '/static/images/default/nopic.gif'
-export const SURROUNDINGS = ['地铁', '公交', '购物', '医院', '银行'] as const
 export const RELATED_CANDIDATES = 7
 
 export interface DetailQuery {

@@ -5,8 +5,6 @@ import type { Product } from '@/pages/listing/product'
 
 // The rules of the product location page: when to ask for the listing, and where its marker goes.
 
-export const SURROUNDINGS = ['地铁', '公交', '购物', '医院', '银行'] as const
-
 /** The listing id as text, "0" when none. */
 export function productIdOf(query: { id?: string }): string {
   return query.id ?? '0'
