@@ -319,4 +319,13 @@ test.describe('listing detail', () => {
     await expect(shown(page).locator('.surroundings__place')).toHaveCount(4)
     await expect(shown(page).locator('.surroundings__place').first()).toContainText('人民医院')
   })
+
+  test('a photo tap previews every photo; the badge reads the stored count', async ({ page }) => {
+    await preparePhone(page, { storage: { chat_unread_info: '3' } })
+    await openDetail(page, 'id=2066')
+    await expect(shown(page).locator('.detail__counter')).toHaveText('1/4')
+    await expect(shown(page).getByRole('button', { name: '消息' })).toContainText('3')
+    await shown(page).getByRole('img', { name: '华强北临街旺铺出租' }).first().tap()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 4')
+  })
 })
