@@ -19,6 +19,10 @@ export interface BuildSettings {
   imRelayUrl: string
   imAdapter: 'relay' | 'cloud' | ''
   wechatSandboxUrl: string
+  /** The page a shared card opens in WeChat versions without mini-programs. */
+  shareWebUrl: string
+  /** Map tiles, with {z}/{x}/{y} (GCJ-02 tiles); empty draws a plain grid. */
+  mapTileUrl: string
 }
 
 export const SETTING_DEFAULTS = {
@@ -37,6 +41,8 @@ export const SETTING_DEFAULTS = {
   DROVIK_IM_RELAY_URL: '',
   DROVIK_IM_ADAPTER: '',
   DROVIK_WECHAT_SANDBOX_URL: '',
+  DROVIK_SHARE_WEB_URL: 'https://www.drovik.example/',
+  DROVIK_MAP_TILE_URL: '',
 } as const
 
 type SettingName = keyof typeof SETTING_DEFAULTS
@@ -70,5 +76,7 @@ export function readBuildSettings(
     imRelayUrl: get('DROVIK_IM_RELAY_URL'),
     imAdapter: adapter,
     wechatSandboxUrl: get('DROVIK_WECHAT_SANDBOX_URL').replace(/\/+$/, ''),
+    shareWebUrl: get('DROVIK_SHARE_WEB_URL'),
+    mapTileUrl: get('DROVIK_MAP_TILE_URL'),
   }
 }

@@ -118,7 +118,7 @@ test.describe('home tab', () => {
     await expect(page.getByText('商场点击查看更多')).toBeVisible()
     await project.tap()
     await expect(page).toHaveURL(/#\/pages\/shop-transfer-details\/shop-transfer-details\?id=2002$/)
-    await expect(page.getByRole('heading', { name: '详情' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: /浦东前滩购物中心/ })).toBeVisible()
   })
 
   test('entries still in development show a toast only', async ({ page }) => {

@@ -54,4 +54,23 @@ for (const [name, size] of packages) {
   if (size > limit * 1024) failed = true
 }
 if (!packages.size) console.log('no lazily loaded packages built yet')
+
+// Libraries loaded on first use (the map view's Leaflet): their own chunks, never in the first
+// screen nor in a package's static imports.
+for (const [name, limit] of Object.entries(budget.libraryKb ?? {})) {
+  const keys = Object.keys(manifest).filter(
+    (key) => key.startsWith(`node_modules/${name}/`) && /\.(js|css)$/.test(manifest[key].file),
+  )
+  const libraryFiles = files(keys)
+  const size = [...libraryFiles].reduce((sum, f) => sum + gz(f), 0)
+  const packageKeys = Object.keys(manifest).filter((key) => /pkg-/.test(manifest[key].file))
+  const inPackages = packageKeys.flatMap((key) => [...files(closure(key))]).filter((f) => libraryFiles.has(f))
+  const inFirst = [...libraryFiles].filter((f) => firstFiles.has(f))
+  console.log(
+    `library ${name}: ${kb(size)} KB gzip (budget ${limit} KB)` +
+      (inFirst.length ? ', IN THE FIRST SCREEN' : '') +
+      (inPackages.length ? ', IMPORTED BY A PACKAGE' : ''),
+  )
+  if (!keys.length || size > limit * 1024 || inFirst.length || inPackages.length) failed = true
+}
 process.exit(failed ? 1 : 0)

@@ -114,7 +114,7 @@ export const routes: RouteDef[] = [
     path: 'pages/shop-transfer-details/shop-transfer-details',
     title: '详情',
     window: { header: 'own' },
-    load: pending,
+    load: () => import('./pages/shop-transfer-details/shop-transfer-details.vue'),
   },
   { path: 'publish/pages/rule/rule', title: 'Drovik发房要求', window: { header: 'own' }, load: pending },
   {
@@ -351,7 +351,7 @@ export const routes: RouteDef[] = [
     title: '房产详情',
     native: true,
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./resources/pages/product/detail.vue'),
   },
   {
     path: 'resources/pages/resource/detail',

@@ -104,6 +104,8 @@ export interface DirectOptions {
   silent?: boolean
   /** Told the HTTP status of the answer, whatever it is, before anything else happens. */
   onStatus?: (status: number) => void
+  /** Send the body as given, without the stored token (requests that act for nobody). */
+  withoutToken?: boolean
 }
 
 /**
@@ -117,7 +119,8 @@ export async function apiRequest<T = unknown>(
 ): Promise<ApiResponse<T> | null> {
   let answer: HttpAnswer
   try {
-    answer = await request({ url, method: options.method ?? 'POST', data: withToken(body) })
+    const data = options.withoutToken ? body : withToken(body)
+    answer = await request({ url, method: options.method ?? 'POST', data })
   } catch {
     return null
   }

@@ -13,6 +13,12 @@ export interface DeviceSettings {
   position?: { latitude: number; longitude: number } | 'denied'
   /** Delay in ms before the position answers (0). */
   positionDelay?: number
+  /** Answers of the permission facility by name (an Android permission such as
+   * "android.permission.WRITE_EXTERNAL_STORAGE", or an iOS facility such as "photoLibrary"):
+   * 1 granted, 0 refused, -1 refused for good. A name left out is granted. */
+  permissions?: Record<string, number>
+  /** Whether writing to the photo album succeeds ('ok'). */
+  album?: 'ok' | 'fail'
 }
 
 declare global {

@@ -1,5 +1,6 @@
-// Device facilities of the web view: phone call, image picking (with compression), preview,
-// element measuring.
+// Device facilities of the web view: phone call, image picking (with compression), preview, album,
+// element measuring and page scrolling.
+import { deviceSettings } from './device-settings'
 
 declare global {
   interface Window {
@@ -164,4 +165,24 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }):
     }
     requestAnimationFrame(step)
   })
+}
+
+declare global {
+  interface Window {
+    /** Every file saved to the photo album, oldest first. */
+    __drovikAlbum?: string[]
+  }
+}
+
+/**
+ * Saves a downloaded image to the photo album; in a browser it becomes a download. Rejects when
+ * the album refuses (`album: 'fail'` of the device settings).
+ */
+export async function saveImageToPhotosAlbum(options: { filePath: string }): Promise<void> {
+  if (deviceSettings().album === 'fail') throw new Error('saveImageToPhotosAlbum:fail')
+  window.__drovikAlbum = [...(window.__drovikAlbum ?? []), options.filePath]
+  const link = document.createElement('a')
+  link.href = options.filePath
+  link.download = 'poster.png'
+  link.click()
 }

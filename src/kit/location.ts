@@ -1,4 +1,5 @@
 import { deviceSettings } from './device-settings'
+import { wgs84ToGcj02 } from './coords'
 
 // The device position. The phone's shell (or a test) may give it in window.__DROVIK_DEVICE__
 // (`position`, `positionDelay`); otherwise the browser's geolocation answers.
@@ -31,8 +32,15 @@ function browserPosition(): Promise<Position> {
   })
 }
 
-/** The position in WGS-84; rejects when it is refused or unknown. */
-export function getLocation(): Promise<Position> {
+/** The position in WGS-84, or in GCJ-02 (map pages); rejects when it is refused or unknown. */
+export async function getLocation(options: { type?: 'wgs84' | 'gcj02' } = {}): Promise<Position> {
+  const position = await devicePosition()
+  if (options.type !== 'gcj02') return position
+  const [latitude, longitude] = wgs84ToGcj02(position.latitude, position.longitude)
+  return { latitude, longitude }
+}
+
+function devicePosition(): Promise<Position> {
   const { position, positionDelay = 0 } = deviceSettings()
   if (position === undefined) return browserPosition()
   return new Promise((resolve, reject) => {

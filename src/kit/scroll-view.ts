@@ -45,3 +45,8 @@ export function scrollIntoViewInline(row: HTMLElement, entry: HTMLElement): void
   const target = row.scrollLeft + box.left - rowBox.left - (row.clientWidth - box.width) / 2
   row.scrollTo({ left: Math.max(0, target), behavior: 'smooth' })
 }
+
+/** The element a page scrolls in: its host's body. */
+export function pageScroller(element: Element | null | undefined): HTMLElement | null {
+  return element?.closest<HTMLElement>('.kit-page__body') ?? null
+}

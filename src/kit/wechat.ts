@@ -19,14 +19,34 @@ export interface WechatProfile {
 export interface WechatSandbox {
   login: 'ok' | 'fail'
   profile: 'ok' | 'fail'
+  /** Whether shares succeed. */
+  share: 'ok' | 'fail'
   userInfo: Partial<WechatProfile>
   /** How the payment sheet ends: paid, failed, or cancelled by the user. */
   pay: 'ok' | 'fail' | 'cancel'
 }
 
+/** A chat, or moments. */
+export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** The share call's kinds: 2 an image, 5 a mini-program card. */
+export const SHARE_IMAGE = 2
+export const SHARE_MINI_PROGRAM = 5
+
+export interface ShareOptions {
+  scene: WechatScene
+  type: typeof SHARE_IMAGE | typeof SHARE_MINI_PROGRAM
+  title?: string
+  imageUrl?: string
+  /** The card of a mini-program: its id, the page path, 0 the released version, the fallback page. */
+  miniProgram?: { id: string; path: string; type: 0 | 1 | 2; webUrl: string }
+}
+
 declare global {
   interface Window {
     __DROVIK_WECHAT__?: Partial<WechatSandbox>
+    /** Every share handed to WeChat, oldest first, with how it ended. */
+    __drovikShares?: (ShareOptions & { result: 'ok' | 'fail' })[]
   }
 }
 
@@ -44,6 +64,7 @@ function sandbox(): WechatSandbox & { userInfo: WechatProfile } {
     login: 'ok',
     profile: 'ok',
     pay: 'ok',
+    share: 'ok',
     ...given,
     userInfo: { ...SANDBOX_ACCOUNT, ...given.userInfo },
   }
@@ -110,4 +131,11 @@ export async function requestPayment(options: {
     throw new Error('requestPayment:fail invalid orderInfo')
   const answer = await request({ url: `${sandboxAuthority()}/pay`, method: 'POST', data: info })
   if (answer.statusCode !== 200) throw new Error('requestPayment:fail')
+}
+
+/** Shares a mini-program card or an image to a chat or to moments; rejects when WeChat refuses. */
+export async function share(options: ShareOptions): Promise<void> {
+  const result = sandbox().share === 'ok' ? 'ok' : 'fail'
+  window.__drovikShares = [...(window.__drovikShares ?? []), { ...options, result }]
+  if (result !== 'ok') throw new Error('share:fail')
 }

@@ -10,6 +10,7 @@ import { registerImageHost } from './image-host.js'
 import { registerWallet } from './wallet.js'
 import { registerPaizu } from './paizu.js'
 import { registerClub } from './club.js'
+import { registerListingDetail } from './listing-detail.js'
 
 export interface ModuleDeps {
   state: ServiceState
@@ -31,4 +32,5 @@ export const modules: ServiceModule[] = [
   registerWallet,
   registerPaizu,
   registerClub,
+  registerListingDetail,
 ]

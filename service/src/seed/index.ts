@@ -3,6 +3,7 @@ import { seedDiscovery } from './listings.js'
 import { seedWallets, type CoinsOrder } from './wallet.js'
 import { seedPaizu } from './paizu.js'
 import { seedClub } from './club.js'
+import { seedUnits } from './units.js'
 
 export interface Session {
   userId: number
@@ -30,6 +31,8 @@ export function seed() {
     ...seedPaizu(),
     /** Groups, memberships, connections profiles and the stored chat messages. */
     ...seedClub(),
+    /** Units of the direct-operated projects. */
+    childProducts: seedUnits(),
     /** token → session, issued at sign-in. */
     sessions: new Map<string, Session>(),
     uploads: new Map<string, StoredUpload>(),

@@ -32,8 +32,9 @@ export interface SeedListing {
   city: number
   cityName: string
   county: string
-  lat: number
-  lng: number
+  /** BD-09; empty when the lister gave no position. */
+  lat: number | string
+  lng: number | string
   indeximg: string
   indoorImgs: string
   landImgs: string
@@ -63,6 +64,16 @@ export interface SeedListing {
   businessMiniArea?: number | string
   businessMaxArea?: number | string
   businessTotalNum?: number
+  /** The lister: a seeded user (the service's own account when absent). */
+  user_id?: number
+  width?: number | string
+  height?: number | string
+  long?: number | string
+  street?: string
+  storey?: string
+  developer?: string
+  propertyCompany?: string
+  operationsManagement?: string
 }
 
 export const CITIES: SeedCity[] = [
@@ -275,13 +286,76 @@ const SPECIAL: Record<string, (l: SeedListing) => SeedListing> = {
     transferFee: undefined,
   }),
   // direct-operated projects with units, one without a smallest unit area
-  '上海/1': (l) => makeProject({ ...l, businessName: '浦东前滩购物中心' }, { min: 80, max: 600, count: 12 }),
+  '上海/1': (l) => ({
+    ...makeProject({ ...l, businessName: '浦东前滩购物中心' }, { min: 80, max: 600, count: 12 }),
+    developer: '前滩置业有限公司',
+    propertyCompany: '前滩物业服务有限公司',
+    operationsManagement: '',
+    landImgs: JSON.stringify([
+      { id: '0a1700000000000', user_id: 0, name: '赵经理', phone: '13600000008' },
+      { id: '1a1700000000001', user_id: 1003, name: '王建国', phone: '13700000003', head_url: '' },
+    ]),
+  }),
   '上海/10': (l) => makeProject({ ...l, businessName: '长宁硅巷创意园' }, { min: '', max: 300, count: 6 }),
   '杭州/3': (l) =>
     makeProject({ ...l, businessName: '钱江新城国际中心' }, { min: 120, max: 1500, count: 20 }),
   // no cover photo, and photo lists that do not parse
-  '上海/9': (l) => ({ ...l, title: '黄浦商场内铺急租', indeximg: '', indoorImgs: '' }),
+  '上海/9': (l) => ({ ...l, title: '黄浦商场内铺急租', indeximg: '' }),
   '上海/12': (l) => ({ ...l, title: '静安老厂房改造空间', indoorImgs: '{oops', stuff: 'not json' }),
+  // detail cases: prices in 亿 and 万元, typed figures, photos in landImgs, an unsafe description
+  '深圳/0': (l) => ({
+    ...l,
+    supply: '出售',
+    title: '海岸城整栋商业出售',
+    saleTotalTofixed: '12345.6785',
+    sale: '123456.785',
+    square: 1000,
+    rent: undefined,
+    monthRent: undefined,
+    transferFee: undefined,
+  }),
+  '深圳/1': (l) => ({
+    ...l,
+    supply: '出租',
+    title: '华强北临街旺铺出租',
+    rent: '3.50',
+    monthRent: '900.00',
+    square: 100,
+    transferFee: undefined,
+    landImgs: JSON.stringify([{ id: 'file9', src: photoPath(l.id, 4) }]),
+    stuff: JSON.stringify(['电话/网络', '车位', '桑拿']),
+    width: '6',
+    height: '4.5',
+    long: '12',
+    street: '是',
+    storey: '1',
+    describe:
+      '<p class="lead">华强北核心地段</p><h2>交通</h2><p>地铁口50米</p>' +
+      '<script>window.__described = true</script><img src="/nope.png" onerror="window.__described = true">',
+  }),
+  '深圳/2': (l) => ({
+    ...l,
+    supply: '出租',
+    own: 2,
+    title: '东门老街商业街区招商',
+    rent: 4,
+    coverSquare: 800,
+  }),
+  '深圳/3': (l) => ({ ...l, supply: '转让', title: '宝安中心餐饮转让', transferFee: '20.00', square: 60 }),
+  // no position: no surroundings
+  '深圳/4': (l) => ({ ...l, title: '南山厂房无坐标', lat: '', lng: '' }),
+  // listed by the demo user
+  '深圳/5': (l) => ({ ...l, title: '福田我的仓库出租', user_id: 1001 }),
+  '深圳/6': (l) => ({
+    ...l,
+    supply: '出售',
+    title: '罗湖大宗资产整售',
+    saleTotalTofixed: 10000,
+    sale: 100000,
+    rent: undefined,
+    monthRent: undefined,
+  }),
+  '深圳/7': (l) => ({ ...l, supply: '出租', title: '宝安地块面议出租', rent: '', monthRent: '' }),
   // no permitted use
   '杭州/0': (l) => ({ ...l, title: '西湖文化广场沿街商铺', right: '' }),
 }

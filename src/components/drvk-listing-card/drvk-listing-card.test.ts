@@ -85,4 +85,21 @@ describe('drvk-listing-card', () => {
     await card(PROJECT).trigger('click')
     expect(push).toHaveBeenCalledWith({ url: '/pages/shop-transfer-details/shop-transfer-details?id=7' })
   })
+
+  it('as a related row: rent first, the use tag first and highlighted for 商业, no transfer line, replaces', async () => {
+    const related = { rentFirst: true, rightFirst: true, noTransfer: true, replace: true }
+    const transfer = card(
+      { id: 9, supply: '转让', right: '商业', rent: 15, transferFee: 3, title: '铺', square: 80 },
+      related,
+    )
+    expect(lines(transfer).slice(1, 3)).toEqual(['商业 转让', '¥面谈元/平 80㎡'])
+    expect(transfer.get('.drvk-listing-card__tag--commerce').text()).toBe('商业')
+    expect(lines(card({ supply: '出租', right: '商办', rent: '' }, related))[1]).toBe('商办 出租')
+    expect(
+      card({ supply: '出租', right: '商办' }, related).find('.drvk-listing-card__tag--commerce').exists(),
+    ).toBe(false)
+    const replace = vi.spyOn(stack, 'redirectTo').mockResolvedValue(undefined)
+    await transfer.trigger('click')
+    expect(replace).toHaveBeenCalledWith({ url: '/pages/shop-transfer-details/shop-transfer-details?id=9' })
+  })
 })

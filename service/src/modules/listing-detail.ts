@@ -1,0 +1,147 @@
+import { ok, refuse, type Answer, type Router } from '../router.js'
+import type { SeedListing } from '../seed/listings.js'
+import type { Store } from '../store.js'
+import type { ModuleDeps } from './index.js'
+
+// The listing detail area: the detail with its unit, the units of a project, the places around
+// a listing, the poster of a listing (drawn and served here), and the product record of the
+// location page. Listings come from the store the listing search reads.
+
+/** The account that lists what no user listed. */
+const SERVICE_LISTER = 1002
+
+/** Positive whole decimal numbers only: ids never reach anything else. */
+const ID = /^[1-9]\d{0,9}$/
+
+function idOf(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return ID.test(text) ? Number(text) : null
+}
+
+/** A unit id: 0 for none, else a positive whole number; null for anything else. */
+function unitIdOf(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return text === '0' ? 0 : idOf(text)
+}
+
+const listingOf = (store: Store, id: number | null) =>
+  id === null ? undefined : store.listings.find((row) => row.id === id)
+
+const unitsOf = (store: Store, productId: number) =>
+  store.childProducts.filter((u) => u.productId === productId)
+
+const notFound = () => refuse(10006, '房源不存在')
+
+function tradesText(row: SeedListing): string {
+  try {
+    const pairs: unknown = JSON.parse(row.operationType)
+    return Array.isArray(pairs)
+      ? pairs.map((pair) => (Array.isArray(pair) ? pair.join('/') : '')).join('，')
+      : ''
+  } catch {
+    return ''
+  }
+}
+
+function detailOf(store: Store, row: SeedListing, childId: number) {
+  const user = store.users.find((u) => u.id === (row.user_id ?? SERVICE_LISTER))
+  const units = unitsOf(store, row.id)
+  return {
+    ...row,
+    // the number the stored user holds, so a lister can tell their own listing
+    userinfo: user ? { id: user.id, name: user.name, avatarimg: user.avatarimg } : null,
+    profile: user
+      ? { position: user.id === SERVICE_LISTER ? '招商经理' : '', company: 'Drovik商业地产' }
+      : null,
+    childProductInfo: childId ? (units.find((u) => u.id === childId) ?? null) : null,
+    ownTotal: units.length,
+    operationTypeStr: tradesText(row),
+  }
+}
+
+const CATEGORIES = ['地铁', '公交', '购物', '医院', '银行']
+const PLACES: Record<string, string[]> = {
+  地铁: ['2号线站', '10号线站', '13号线站', '14号线站', '18号线站'],
+  公交: ['公交枢纽站', '路口站', '广场站'],
+  购物: ['购物中心', '生活超市'],
+  医院: ['人民医院', '社区卫生服务中心', '中医医院', '妇幼保健院'],
+  银行: ['工商银行支行'],
+}
+
+const escapeXml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!,
+  )
+
+/** The poster of a listing or unit: its name, figures and address, texts escaped. */
+export function posterSvg(row: SeedListing, unit?: { right: string; square: number | string }): string {
+  const title = escapeXml(row.title || row.businessName)
+  const line = escapeXml(
+    unit ? `${unit.right} ${unit.square}㎡` : `${row.supply} ${row.own > 9 ? row.coverSquare : row.square}㎡`,
+  )
+  const address = escapeXml(row.address)
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 900" width="600" height="900">
+<rect width="600" height="900" fill="#fff"/><rect width="600" height="420" fill="#166fe9"/>
+<text x="40" y="500" font-size="36" font-family="sans-serif" font-weight="700" fill="#222">${title}</text>
+<text x="40" y="560" font-size="28" font-family="sans-serif" fill="#f5222d">${line}</text>
+<text x="40" y="620" font-size="24" font-family="sans-serif" fill="#555">${address}</text>
+<rect x="420" y="700" width="140" height="140" fill="#222"/><text x="40" y="780" font-size="24" font-family="sans-serif" fill="#555">长按识别小程序码查看</text></svg>`
+}
+
+const POSTER_PATH = '/product/posters/image/'
+
+export function registerListingDetail(router: Router, _deps: ModuleDeps): void {
+  router.onPrefix('/detail2/', ({ path, store }): Answer => {
+    const match = /^\/detail2\/([^/]*)\/([^/]*)$/.exec(path)
+    const row = listingOf(store, match ? idOf(match[1]) : null)
+    const childId = match ? unitIdOf(match[2]) : null
+    if (!row || childId === null) return notFound()
+    if (childId && !unitsOf(store, row.id).some((u) => u.id === childId)) return notFound()
+    return ok({ product: detailOf(store, row, childId) })
+  })
+
+  router.on('POST', '/index/Vip/ownbusiness', ({ body, store }) => {
+    const row = listingOf(store, idOf(body.id))
+    if (!row) return notFound()
+    return ok({ business: unitsOf(store, row.id) })
+  })
+
+  router.on('POST', '/index/Map/around', ({ body, store }) => {
+    const row = listingOf(store, idOf(body.product_id))
+    const query = typeof body.query === 'string' ? body.query : ''
+    if (!row || !CATEGORIES.includes(query)) return refuse(10006, '参数错误')
+    if (body.lat === undefined || body.lat === '' || body.lng === undefined || body.lng === '')
+      return refuse(10006, '缺少位置')
+    const data = (PLACES[query] ?? []).map((name, i) => ({
+      name: `${row.businessName}${name}`,
+      address: `${row.mapRoad}${120 + i * 35}号`,
+    }))
+    return ok({ data })
+  })
+
+  router.on('POST', '/product/posters/index', ({ body, store }) => {
+    const row = listingOf(store, idOf(body.product_id))
+    const sub = unitIdOf(body.product_sub_id ?? 0)
+    if (!row || sub === null) return notFound()
+    if (sub && !unitsOf(store, row.id).some((u) => u.id === sub)) return notFound()
+    return ok({ data: { poster_url: `${POSTER_PATH}${row.id}-${sub}.svg` } })
+  })
+
+  router.onPrefix(POSTER_PATH, ({ path, store }) => {
+    const match = /^\/product\/posters\/image\/(\d{1,10})-(\d{1,10})\.svg$/.exec(path)
+    const row = listingOf(store, match ? idOf(match[1]) : null)
+    if (!match || !row) return { status: 404, text: 'not found' }
+    const unit = unitsOf(store, row.id).find((u) => u.id === Number(match[2]))
+    return {
+      body: Buffer.from(posterSvg(row, unit)),
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' },
+    }
+  })
+
+  router.on('POST', '/product/index/detail', ({ body, store }) => {
+    const row = listingOf(store, idOf(body.product_id))
+    if (!row) return notFound()
+    return ok({ data: { product_info: row } })
+  })
+}

@@ -1,0 +1,47 @@
+import { deviceSettings } from './device-settings'
+
+// The permission facility of the phone: Android runtime permissions, iOS permission states and
+// the app's own settings page. A browser has none of them, so the device settings answer
+// (`permissions` of window.__DROVIK_DEVICE__), and opening the settings is recorded.
+
+/** 1 granted, 0 refused this time, -1 refused for good (Android only). */
+export type PermissionResult = 1 | 0 | -1
+
+export const ANDROID_WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
+export const IOS_PHOTO_LIBRARY = 'photoLibrary'
+
+declare global {
+  interface Window {
+    /** Every settings page the app opened, oldest first ("app-permissions", …). */
+    __drovikSettingsOpened?: string[]
+  }
+}
+
+function answerFor(name: string): number {
+  return deviceSettings().permissions?.[name] ?? 1
+}
+
+/** Asks for an Android runtime permission; any answer but 1 or -1 counts as refused this time. */
+export function requestAndroidPermission(name: string): Promise<PermissionResult> {
+  const answer = answerFor(name)
+  return Promise.resolve(answer === 1 ? 1 : answer === -1 ? -1 : 0)
+}
+
+/** Whether iOS holds the permission of a facility (photo library, location, …). */
+export function iosPermissionGranted(name: string): boolean {
+  return answerFor(name) === 1
+}
+
+function recordSettings(page: string): void {
+  window.__drovikSettingsOpened = [...(window.__drovikSettingsOpened ?? []), page]
+}
+
+/** Opens the app's own permission settings in the operating system. */
+export function openAppSettings(): void {
+  recordSettings('app-permissions')
+}
+
+/** Opens another settings page of the operating system (the map pages' location settings). */
+export function openSystemSettings(page: string): void {
+  recordSettings(page)
+}
