@@ -7,6 +7,7 @@
 import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { buildAndServe } from './serve-app.mjs'
+import { lighthouseFigures } from './lighthouse.mjs'
 
 const LISTINGS = 200
 const CPU_SLOWDOWN = 4
@@ -112,6 +113,7 @@ try {
   console.log(`JS heap after scrolling to the end: ${mb(heap.usedSize)} MB used of ${mb(heap.totalSize)} MB`)
 
   await benchChat(context)
+  await lighthouseFigures(service.url)
 } finally {
   await browser.close()
   await service.close()

@@ -58,9 +58,12 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-/** Asynchronous, as on the phone: callers draw with zero heights until it answers. */
+/** Asynchronous, as on the phone: callers draw with zero heights until it answers. Without a
+ * delay it answers before the next frame, so a page's first paint has its real heights and
+ * nothing shifts when they arrive. */
 export function getSystemInfo(): Promise<SystemInfo> {
   const delay = deviceSettings().systemInfoDelay
+  if (delay === 0) return Promise.resolve().then(getSystemInfoSync)
   return new Promise((resolve) => {
     if (delay < 0) return
     setTimeout(() => resolve(getSystemInfoSync()), delay)

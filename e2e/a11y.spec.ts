@@ -1,0 +1,44 @@
+import AxeBuilder from '@axe-core/playwright'
+import './build-settings'
+import { pending, routes } from '../src/pages'
+import { test, expect, preparePhone } from './support'
+
+// Every route whose row points at a built page; rows still on the shared placeholder are left out
+// until their page lands.
+const builtRoutes = routes.filter((route) => route.load !== pending).map((route) => route.path)
+
+// Text whose colours the product design fixes, so it stays below 4.5:1 on purpose. Each entry
+// names the element by a class that only it carries.
+const FIXED_COLOUR_CONTRAST: { selector: string; why: string }[] = [
+  // the single-choice sheet's current row: text #2b8fff on #bfddff (2.3:1)
+  { selector: '.drvk-selected-box__row--current', why: 'the sheet fixes both colours of its current row' },
+]
+
+const fixedColour = (target: string) => FIXED_COLOUR_CONTRAST.some((entry) => target.includes(entry.selector))
+
+test.describe('accessibility sweep', () => {
+  for (const path of builtRoutes) {
+    // the service fixture resets the stand-in's store for each page
+    test(`${path}: no serious or critical axe violation`, async ({ page, service: _service }) => {
+      await preparePhone(page, { storage: { current_city_name: '"上海"' } })
+      await page.goto(`/#/${path}`)
+      await expect(page.locator(`.kit-page[data-route="${path}"]`)).toBeVisible()
+      await expect(page.locator('#launch-screen')).toHaveCount(0)
+      // the page's first requests answered and drawn
+      await page.waitForLoadState('networkidle')
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      )
+
+      const { violations } = await new AxeBuilder({ page }).analyze()
+      const found = violations
+        .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
+        .flatMap((rule) =>
+          rule.nodes
+            .map((node) => ({ rule: rule.id, target: node.target.join(' '), summary: node.failureSummary }))
+            .filter((node) => !(node.rule === 'color-contrast' && fixedColour(node.target))),
+        )
+      expect(found).toEqual([])
+    })
+  }
+})
