@@ -55,7 +55,10 @@ async function compress(file: File): Promise<Blob> {
   }
 }
 
-/** Opens the picker for `count` images; rejects when the user cancels. */
+/** Images per pick when the caller names no count. */
+export const DEFAULT_PICK_COUNT = 9
+
+/** Opens the picker for `count` images (9 when not given); rejects when the user cancels. */
 export function chooseImage(
   options: { count?: number; sizeType?: string[] } = {},
 ): Promise<ChooseImageResult> {
@@ -63,7 +66,7 @@ export function chooseImage(
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
-    input.multiple = (options.count ?? 1) > 1
+    input.multiple = (options.count ?? DEFAULT_PICK_COUNT) > 1
     input.style.display = 'none'
     document.body.appendChild(input)
     const finish = () => input.remove()
@@ -72,7 +75,7 @@ export function chooseImage(
       reject(new Error('chooseImage:fail cancel'))
     })
     input.addEventListener('change', async () => {
-      const files = [...(input.files ?? [])].slice(0, options.count ?? 1)
+      const files = [...(input.files ?? [])].slice(0, options.count ?? DEFAULT_PICK_COUNT)
       finish()
       if (!files.length) {
         reject(new Error('chooseImage:fail cancel'))

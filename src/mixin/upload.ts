@@ -58,6 +58,16 @@ export function readUploadAnswer(body: string): UploadedImage {
   return { id: Date.now(), path: uploadPath(parsed.saveName) }
 }
 
+/** One image as the multipart field "file" to the upload path; the answer body stays text. */
+export function sendImage(file: Blob): Promise<{ statusCode: number; data: string }> {
+  return uploadFile({
+    url: ApiUrls.u().uploadImage,
+    file,
+    name: 'file',
+    fileName: `image.${(file.type.split('/')[1] || 'jpg').replace('jpeg', 'jpg')}`,
+  })
+}
+
 /** Picks one image and uploads it as the multipart field "file". */
 export async function doUploadImages(): Promise<UploadedImage> {
   const pick = await doChooseImage()
@@ -65,12 +75,7 @@ export async function doUploadImages(): Promise<UploadedImage> {
   const file = tempFile(path) ?? pick.tempFiles[0]?.file
   if (!file) throw new UploadError('nothing picked')
   try {
-    const answer = await uploadFile({
-      url: ApiUrls.u().uploadImage,
-      file,
-      name: 'file',
-      fileName: `image.${(file.type.split('/')[1] || 'jpg').replace('jpeg', 'jpg')}`,
-    })
+    const answer = await sendImage(file)
     if (answer.statusCode !== 200) {
       showMsg(NETWORK_FAILURE_TEXT)
       throw new UploadError(`HTTP ${answer.statusCode}`, answer.statusCode)

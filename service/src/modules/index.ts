@@ -7,6 +7,7 @@ import { registerSignIn } from './sign-in.js'
 import { registerIndexArea } from './index-area.js'
 import { registerMapService } from './map-service.js'
 import { registerImageHost } from './image-host.js'
+import { registerPublish } from './publish.js'
 
 export interface ModuleDeps {
   state: ServiceState
@@ -25,4 +26,5 @@ export const modules: ServiceModule[] = [
   registerIndexArea,
   registerMapService,
   registerImageHost,
+  registerPublish,
 ]

@@ -1,5 +1,6 @@
 import { seedUsers } from './users.js'
 import { seedDiscovery } from './listings.js'
+import { seedDemoShop, seedOperationTypes } from './publish.js'
 
 export interface Session {
   userId: number
@@ -19,10 +20,14 @@ export interface StoredUpload {
 
 // The seeded sample data. Each area adds its records here; the store is rebuilt from this on reset.
 export function seed() {
+  const discovery = seedDiscovery()
   return {
     users: seedUsers(),
-    /** Served cities, their districts and the listings. */
-    ...seedDiscovery(),
+    /** Served cities, their districts and the listings (with the demo user's own). */
+    ...discovery,
+    listings: [...discovery.listings, seedDemoShop()],
+    /** The two-level business-type tree of the listing form. */
+    operationTypes: seedOperationTypes(),
     /** token → session, issued at sign-in. */
     sessions: new Map<string, Session>(),
     uploads: new Map<string, StoredUpload>(),

@@ -63,6 +63,8 @@ export interface SeedListing {
   businessMiniArea?: number | string
   businessMaxArea?: number | string
   businessTotalNum?: number
+  /** The publisher; seeded listings without one belong to nobody who can sign in. */
+  user_id?: number
 }
 
 export const CITIES: SeedCity[] = [
