@@ -6,6 +6,7 @@
 import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { buildAndServe } from './serve-app.mjs'
+import { benchPhotoPick } from './bench-photos.mjs'
 
 const LISTINGS = 200
 const CPU_SLOWDOWN = 4
@@ -109,6 +110,7 @@ try {
       ((await atEnd()) ? '' : ' (the end was not reached)'),
   )
   console.log(`JS heap after scrolling to the end: ${mb(heap.usedSize)} MB used of ${mb(heap.totalSize)} MB`)
+  await benchPhotoPick({ browser, serviceUrl: service.url, cpuSlowdown: CPU_SLOWDOWN })
 } finally {
   await browser.close()
   await service.close()

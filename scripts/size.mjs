@@ -48,8 +48,10 @@ for (const chunk of Object.values(manifest)) {
   packages.set(name, (packages.get(name) ?? 0) + size)
 }
 for (const [name, size] of packages) {
-  console.log(`package ${name}: ${kb(size)} KB gzip (budget ${budget.packageKb} KB)`)
-  if (size > budget.packageKb * 1024) failed = true
+  // a package with its own entry under "packages" is held to that, the others to packageKb
+  const limit = budget.packages?.[name] ?? budget.packageKb
+  console.log(`package ${name}: ${kb(size)} KB gzip (budget ${limit} KB)`)
+  if (size > limit * 1024) failed = true
 }
 if (!packages.size) console.log('no lazily loaded packages built yet')
 process.exit(failed ? 1 : 0)
