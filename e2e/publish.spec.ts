@@ -255,12 +255,22 @@ test.describe('listing form', () => {
     const [load] = await service.requests(PAGE_DATA)
     expect(load.query).toEqual({ id: '2901' })
     expect(load.body).toMatchObject({ type: 'modify', active: { tab: '商铺', title: '', phone: '' } })
+    await submitButton(page).tap()
+    await page.getByRole('dialog', { name: '提交成功' }).getByRole('button', { name: '确定' }).tap()
+    const [sent] = await service.requests(SUBMIT)
+    expect(sent.body).toMatchObject({ id: 2901, own: 0, live: 1, title: '湖滨步行街临街旺铺出租', city: 121 })
+    expect(sent.body.operationType).toEqual([
+      ['餐饮美食', '咖啡茶饮'],
+      ['服饰鞋包', '女装'],
+    ])
+    await page.evaluate(() => window.drovik!.open('/publish/pages/house/insert?id=2901'))
 
+    await expect(field(page, '标题：')).toHaveValue('湖滨步行街临街旺铺出租')
     await page.getByRole('button', { name: '返回' }).tap()
     await page.evaluate(() => window.drovik!.open('/publish/pages/house/insert?id=2001'))
     await expect(header(page, '发布商铺')).toBeVisible()
     await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
-    await expect.poll(async () => (await service.requests(PAGE_DATA)).length).toBe(2)
+    await expect.poll(async () => (await service.requests(PAGE_DATA)).length).toBe(3)
     await expect(field(page, '标题：')).toHaveCount(0)
     await expect(submitButton(page)).toHaveCount(0)
   })

@@ -36,8 +36,11 @@ export function seedOperationTypes(): SeedTradeNode[] {
 export const DEMO_USER_ID = 1001
 export const DEMO_SHOP_ID = 2901
 
-/** A 商铺 of the demo user, with business types, for the edit road. */
-export function seedDemoShop(): SeedListing {
+/** A stored listing with the form's further fields (door direction, measures) beside the seed's. */
+export type PublishedListing = SeedListing & Record<string, unknown>
+
+/** A 商铺 of the demo user, with business types, complete enough to be sent again unchanged. */
+export function seedDemoShop(): PublishedListing {
   const hangzhou = CITIES.find((city) => city.name === '杭州') ?? CITIES[0]
   const base = makeListing(DEMO_SHOP_ID, hangzhou, '商铺', 3)
   return {
@@ -47,6 +50,11 @@ export function seedDemoShop(): SeedListing {
     title: '湖滨步行街临街旺铺出租',
     people: '陈思远',
     phone: '13800000001',
+    doorDirection: '南',
+    ifRegister: '是',
+    canCut: '否',
+    street: '是',
+    evenORodd: '单层',
     operationType: JSON.stringify([
       ['餐饮美食', '咖啡茶饮'],
       ['服饰鞋包', '女装'],
