@@ -7,6 +7,10 @@ import { readBuildSettings } from './settings.config.ts'
 
 // The feature packages that load lazily, each as a chunk of its own.
 const PACKAGES = ['publish', 'resources', 'research', 'users', 'paizu', 'club']
+// shared components that only a package's pages use travel in that package's chunk
+const PACKAGE_EXTRAS: Record<string, string> = {
+  publish: 'components[\\\\/](?:uni-add|drvk-selected-box-double)[^\\\\/]*[\\\\/]|',
+}
 
 export default defineConfig(({ command }) => {
   const settings = readBuildSettings(process.env, command === 'build' ? 'production' : 'development')
@@ -31,7 +35,7 @@ export default defineConfig(({ command }) => {
             includeDependenciesRecursively: false,
             groups: PACKAGES.map((name) => ({
               name: `pkg-${name}`,
-              test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`),
+              test: new RegExp(`[\\\\/]src[\\\\/](${PACKAGE_EXTRAS[name] ?? ''}${name}[\\\\/])`),
             })),
           },
         },

@@ -19,8 +19,17 @@ const fixedColour = (target: string) => FIXED_COLOUR_CONTRAST.some((entry) => ta
 test.describe('accessibility sweep', () => {
   for (const path of builtRoutes) {
     // the service fixture resets the stand-in's store for each page
-    test(`${path}: no serious or critical axe violation`, async ({ page, service: _service }) => {
-      await preparePhone(page, { storage: { current_city_name: '"上海"' } })
+    test(`${path}: no serious or critical axe violation`, async ({ page, service }) => {
+      // signed in as the demo account, so pages behind the sign-in gate draw themselves
+      const { data } = await service.post('/__test/session', { user_id: 1001 })
+      await preparePhone(page, {
+        storage: {
+          current_city_name: '"上海"',
+          userinfo: JSON.stringify(data.userinfo),
+          token: JSON.stringify(data.token),
+          sessionId: JSON.stringify(data.sessionId),
+        },
+      })
       await page.goto(`/#/${path}`)
       await expect(page.locator(`.kit-page[data-route="${path}"]`)).toBeVisible()
       await expect(page.locator('#launch-screen')).toHaveCount(0)

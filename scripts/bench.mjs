@@ -8,6 +8,7 @@ import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { buildAndServe } from './serve-app.mjs'
 import { lighthouseFigures } from './lighthouse.mjs'
+import { benchPhotoPick } from './bench-photos.mjs'
 
 const LISTINGS = 200
 const CPU_SLOWDOWN = 4
@@ -113,6 +114,7 @@ try {
   console.log(`JS heap after scrolling to the end: ${mb(heap.usedSize)} MB used of ${mb(heap.totalSize)} MB`)
 
   await benchChat(context)
+  await benchPhotoPick({ browser, serviceUrl: service.url, cpuSlowdown: CPU_SLOWDOWN })
   await lighthouseFigures(service.url)
 } finally {
   await browser.close()

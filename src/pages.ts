@@ -34,7 +34,7 @@ export const routes: RouteDef[] = [
     quit: true,
     tab: true,
     window: { header: 'own' },
-    load: pending,
+    load: () => import('./pages/tab-bar/publish.vue'),
   },
   {
     path: 'pages/tab-bar/club',
@@ -116,7 +116,12 @@ export const routes: RouteDef[] = [
     window: { header: 'own' },
     load: () => import('./pages/shop-transfer-details/shop-transfer-details.vue'),
   },
-  { path: 'publish/pages/rule/rule', title: 'Drovik发房要求', window: { header: 'own' }, load: pending },
+  {
+    path: 'publish/pages/rule/rule',
+    title: 'Drovik发房要求',
+    window: { header: 'own' },
+    load: () => import('./publish/pages/rule/rule.vue'),
+  },
   {
     path: 'publish/pages/house/mybusiness',
     title: '添加直营',
@@ -133,7 +138,7 @@ export const routes: RouteDef[] = [
     path: 'publish/pages/house/insert',
     title: '发布房源',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./publish/pages/house/insert.vue'),
   },
   {
     path: 'publish/pages/resource/resource',

@@ -45,11 +45,15 @@ async function compress(file: File): Promise<Blob> {
   try {
     const bitmap = await createImageBitmap(file)
     const scale = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height))
-    if (scale === 1 && file.type === 'image/jpeg') return file
+    if (scale === 1 && file.type === 'image/jpeg') {
+      bitmap.close()
+      return file
+    }
     const canvas = document.createElement('canvas')
     canvas.width = Math.round(bitmap.width * scale)
     canvas.height = Math.round(bitmap.height * scale)
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    bitmap.close()
     const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', 0.85))
     return blob && blob.size < file.size ? blob : file
   } catch {
@@ -57,7 +61,27 @@ async function compress(file: File): Promise<Blob> {
   }
 }
 
-/** Opens the picker for `count` images; rejects when the user cancels. */
+/** Photos shrunk at once: enough to overlap the decoding, few enough to bound the memory. */
+const COMPRESS_AT_ONCE = 3
+
+/** Shrinks the photos of one pick a few at a time, keeping their order. */
+async function compressAll(files: File[]): Promise<Blob[]> {
+  const out: Blob[] = new Array(files.length)
+  let next = 0
+  const worker = async () => {
+    while (next < files.length) {
+      const index = next++
+      out[index] = await compress(files[index])
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(COMPRESS_AT_ONCE, files.length) }, worker))
+  return out
+}
+
+/** Images per pick when the caller names no count. */
+export const DEFAULT_PICK_COUNT = 9
+
+/** Opens the picker for `count` images (9 when not given); rejects when the user cancels. */
 export function chooseImage(
   options: { count?: number; sizeType?: string[] } = {},
 ): Promise<ChooseImageResult> {
@@ -65,7 +89,7 @@ export function chooseImage(
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
-    input.multiple = (options.count ?? 1) > 1
+    input.multiple = (options.count ?? DEFAULT_PICK_COUNT) > 1
     input.style.display = 'none'
     document.body.appendChild(input)
     const finish = () => input.remove()
@@ -74,19 +98,18 @@ export function chooseImage(
       reject(new Error('chooseImage:fail cancel'))
     })
     input.addEventListener('change', async () => {
-      const files = [...(input.files ?? [])].slice(0, options.count ?? 1)
+      const files = [...(input.files ?? [])].slice(0, options.count ?? DEFAULT_PICK_COUNT)
       finish()
       if (!files.length) {
         reject(new Error('chooseImage:fail cancel'))
         return
       }
-      const picked: PickedFile[] = []
-      for (const file of files) {
-        const blob = options.sizeType?.includes('original') ? file : await compress(file)
+      const blobs = options.sizeType?.includes('original') ? files : await compressAll(files)
+      const picked: PickedFile[] = blobs.map((blob) => {
         const path = URL.createObjectURL(blob)
         tempFiles.set(path, blob)
-        picked.push({ path, size: blob.size, file: blob })
-      }
+        return { path, size: blob.size, file: blob }
+      })
       resolve({ tempFilePaths: picked.map((p) => p.path), tempFiles: picked })
     })
     input.click()

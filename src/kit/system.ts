@@ -11,6 +11,8 @@ export interface SafeArea {
 
 export interface SystemInfo {
   platform: 'android' | 'ios'
+  /** The system's name and version, as "iOS 17.5" or "Android 14". */
+  system: string
   pixelRatio: number
   screenWidth: number
   screenHeight: number
@@ -47,6 +49,7 @@ export function getSystemInfoSync(): SystemInfo {
   const bottom = device.safeAreaBottom ?? cssSafeBottom()
   return {
     platform: device.platform,
+    system: device.platform === 'ios' ? 'iOS 17.5' : 'Android 14',
     pixelRatio: globalThis.devicePixelRatio || 1,
     screenWidth: width,
     screenHeight: height,

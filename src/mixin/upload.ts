@@ -64,18 +64,23 @@ export function readUploadAnswer(body: string): UploadedImage {
   return { id: Date.now(), path: uploadPath(parsed.saveName) }
 }
 
-/** Uploads the picked image as the multipart field "file"; the answer as it came. */
-export async function uploadPickedImage(
-  pick: ChooseImageResult,
-): Promise<{ statusCode: number; data: string }> {
-  const file = tempFile(pick.tempFilePaths[0]) ?? pick.tempFiles[0]?.file
-  if (!file) throw new UploadError('nothing picked')
+/** One image as the multipart field "file" to the upload path; the answer body stays text. */
+export function sendImage(file: Blob): Promise<{ statusCode: number; data: string }> {
   return uploadFile({
     url: ApiUrls.u().uploadImage,
     file,
     name: 'file',
     fileName: `image.${(file.type.split('/')[1] || 'jpg').replace('jpeg', 'jpg')}`,
   })
+}
+
+/** Uploads the picked image as the multipart field "file"; the answer as it came. */
+export async function uploadPickedImage(
+  pick: ChooseImageResult,
+): Promise<{ statusCode: number; data: string }> {
+  const file = tempFile(pick.tempFilePaths[0]) ?? pick.tempFiles[0]?.file
+  if (!file) throw new UploadError('nothing picked')
+  return sendImage(file)
 }
 
 /** Picks one image and uploads it as the multipart field "file". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { roundHalfUp, roundTrimmed, toFixedHalfUp } from './round'
+import { decimalValue, roundHalfUp, roundTrimmed, toFixedHalfUp } from './round'
 
 describe('toFixedHalfUp', () => {
   it.each([
@@ -28,6 +28,8 @@ describe('toFixedHalfUp', () => {
     ['7.', 1, '7.0'],
     ['1.5e3', 0, '1500'],
     ['0.0600', 2, '0.06'],
+    ['1.234', 2, '1.23'],
+    ['1.236', 2, '1.24'],
   ])('typed %j to %i decimals is %s', (value, digits, expected) => {
     expect(toFixedHalfUp(value, digits)).toBe(expected)
   })
@@ -54,5 +56,27 @@ describe('roundTrimmed and roundHalfUp', () => {
     expect(roundHalfUp(1.005, 2)).toBe(1.01)
     expect(roundHalfUp((120 * 3.5 * 365) / 12, 2)).toBe(12775)
     expect(roundHalfUp(NaN, 2)).toBeNaN()
+    expect(roundHalfUp(730.0, 2)).toBe(730)
+    expect(roundHalfUp((10 * 1 * 365) / 12, 2)).toBe(304.17)
+  })
+})
+
+describe('decimalValue', () => {
+  it.each([
+    ['12', 12],
+    [' 0.5 ', 0.5],
+    ['.5', 0.5],
+    ['-3', -3],
+    [7, 7],
+    ['0', 0],
+    ['', null],
+    ['12a', null],
+    ['0x10', null],
+    ['1e3', 1000],
+    [NaN, null],
+    [null, null],
+    [undefined, null],
+  ])('%j stands for %j', (value, expected) => {
+    expect(decimalValue(value)).toBe(expected)
   })
 })

@@ -79,3 +79,14 @@ export function roundHalfUp(value: number | string, digits: number): number {
   const fixed = toFixedHalfUp(value, digits)
   return fixed === '' ? NaN : Number(fixed)
 }
+
+/**
+ * The number a figure stands for: a finite number, or decimal text as typed ("12", " .5 ");
+ * null for anything else ("", "12a", "0x10", NaN), so no figure is computed from it.
+ */
+export function decimalValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string') return null
+  const typed = value.trim()
+  return DECIMAL_TEXT.test(typed) && Number.isFinite(Number(typed)) ? Number(typed) : null
+}

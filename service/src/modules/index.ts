@@ -11,6 +11,7 @@ import { registerWallet } from './wallet.js'
 import { registerPaizu } from './paizu.js'
 import { registerClub } from './club.js'
 import { registerListingDetail } from './listing-detail.js'
+import { registerPublish } from './publish.js'
 
 export interface ModuleDeps {
   state: ServiceState
@@ -33,4 +34,5 @@ export const modules: ServiceModule[] = [
   registerPaizu,
   registerClub,
   registerListingDetail,
+  registerPublish,
 ]

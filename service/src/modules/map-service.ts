@@ -1,6 +1,7 @@
 import type { Router } from '../router.js'
 import type { SeedCity } from '../seed/listings.js'
 import type { ModuleDeps } from './index.js'
+import { NO_PLACE_QUERY, placesFor, searchCity } from './map-places.js'
 
 // Stand-in for the map web service's reverse geocoding, under /__map: a position (WGS-84) is
 // answered with the nearest served city when one lies within NEAR_KM, else with an empty city.
@@ -51,5 +52,15 @@ export function registerMapService(router: Router, _deps: ModuleDeps): void {
         },
       },
     }
+  })
+
+  // the place search of the publish forms: `query` in `region`, places in BD-09
+  router.on('GET', '/__map/place/v2/search', ({ query, store }) => {
+    if (!query.ak) return { json: { status: 101, message: 'AK参数不存在' } }
+    const name = (query.query ?? '').trim()
+    const city =
+      name && !name.includes(NO_PLACE_QUERY) ? searchCity(store.cities, name, query.region ?? '') : undefined
+    const results = city ? placesFor(city, store.counties, name) : []
+    return { json: { status: 0, message: 'ok', total: results.length, results } }
   })
 }

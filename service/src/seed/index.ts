@@ -4,6 +4,7 @@ import { seedWallets, type CoinsOrder } from './wallet.js'
 import { seedPaizu } from './paizu.js'
 import { seedClub } from './club.js'
 import { seedUnits } from './units.js'
+import { seedDemoShop, seedOperationTypes } from './publish.js'
 
 export interface Session {
   userId: number
@@ -23,10 +24,14 @@ export interface StoredUpload {
 
 // The seeded sample data. Each area adds its records here; the store is rebuilt from this on reset.
 export function seed() {
+  const discovery = seedDiscovery()
   return {
     users: seedUsers(),
-    /** Served cities, their districts and the listings. */
-    ...seedDiscovery(),
+    /** Served cities, their districts and the listings (with the demo user's own). */
+    ...discovery,
+    listings: [...discovery.listings, seedDemoShop()],
+    /** The two-level business-type tree of the listing form. */
+    operationTypes: seedOperationTypes(),
     /** Lease auctions, their bids and applications. */
     ...seedPaizu(),
     /** Groups, memberships, connections profiles and the stored chat messages. */

@@ -1,0 +1,210 @@
+import { tokenOwner } from '../auth.js'
+import { ok, refuse, type Answer, type Ctx, type Router } from '../router.js'
+import type { SeedListing } from '../seed/listings.js'
+import type { Store } from '../store.js'
+import type { ModuleDeps } from './index.js'
+
+// Publishing: the listing form's page data, the listing record it sends, and a city's id by name.
+// Both listing paths act for the token's owner, never for a user named in the body.
+
+const CATEGORIES = ['商铺', '商场', '创意园区', '写字楼', '厂房', '仓库', '大宗资产', '土地']
+
+function suppliesOf(tab: string): string[] {
+  if (tab === '大宗资产') return ['出售']
+  if (tab === '土地') return ['出租', '转让']
+  return ['出租', '转让', '出售']
+}
+
+const TEXT_FIELDS = [
+  'businessName',
+  'address',
+  'county',
+  'mapRoad',
+  'saleType',
+  'title',
+  'describe',
+  'mold',
+  'plan',
+  'right',
+  'current',
+  'doorDirection',
+  'newOrOld',
+  'people',
+  'phone',
+] as const
+const FIGURE_FIELDS = [
+  'square',
+  'rent',
+  'monthRent',
+  'freeRent',
+  'canRent',
+  'transferFee',
+  'sale',
+  'saleTotal',
+  'saleTotalTofixed',
+  'predictRent',
+  'predictBack',
+  'saleRatio',
+] as const
+const MEASURE_TEXTS = ['workshop', 'rank', 'ifRegister', 'canCut', 'street', 'evenORodd'] as const
+const MEASURE_FIGURES = [
+  'floorBearing',
+  'floor1',
+  'floor2',
+  'totalfloor',
+  'width',
+  'height',
+  'long',
+  'propertyFee',
+  'electricity',
+  'water',
+  'coverSquare',
+  'plotRate',
+] as const
+const MEASURE_FIELDS = [...MEASURE_TEXTS, ...MEASURE_FIGURES, 'stuff'] as const
+
+const isText = (value: unknown) => value === undefined || typeof value === 'string'
+const isFigure = (value: unknown) =>
+  value === undefined ||
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && (value === '' || /^-?(\d+\.?\d*|\.\d+)$/.test(value.trim())))
+const isTextList = (value: unknown) => Array.isArray(value) && value.every((item) => typeof item === 'string')
+const isPairList = (value: unknown) =>
+  Array.isArray(value) && value.every((pair) => isTextList(pair) && (pair as string[]).length === 2)
+const isPhotoList = (value: unknown) =>
+  Array.isArray(value) &&
+  value.every(
+    (photo) =>
+      photo !== null &&
+      typeof photo === 'object' &&
+      typeof (photo as Record<string, unknown>).id === 'string' &&
+      typeof (photo as Record<string, unknown>).src === 'string',
+  )
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : '')
+const asFigure = (value: unknown): number | string =>
+  typeof value === 'number' || typeof value === 'string' ? value : ''
+
+/** The listing fields of a submit, checked by type and category; a reason when refused. */
+export function readListingBody(
+  body: Record<string, unknown>,
+  store: Store,
+): { fields: Partial<SeedListing> & Record<string, unknown> } | { reason: string } {
+  const tab = asText(body.tab)
+  if (!CATEGORIES.includes(tab)) return { reason: '房源分类错误' }
+  if (!suppliesOf(tab).includes(asText(body.supply))) return { reason: `${tab}不能选择该供求` }
+  for (const field of TEXT_FIELDS) if (!isText(body[field])) return { reason: `${field}格式错误` }
+  for (const field of FIGURE_FIELDS) if (!isFigure(body[field])) return { reason: `${field}格式错误` }
+  if (!asText(body.title).trim()) return { reason: '请填写标题' }
+  if (!asText(body.businessName).trim()) return { reason: '请填写项目名称' }
+  const lat = body.lat
+  const lng = body.lng
+  if (
+    typeof lat !== 'number' ||
+    typeof lng !== 'number' ||
+    !lat ||
+    !lng ||
+    Math.abs(lat) > 90 ||
+    Math.abs(lng) > 180
+  )
+    return { reason: '地图位置错误' }
+  if (!isPhotoList(body.indoorImgs) || !(body.indoorImgs as unknown[]).length)
+    return { reason: '请上传实景图片' }
+  if (body.operationType !== undefined && !isPairList(body.operationType)) return { reason: '业态格式错误' }
+  const city = store.cities.find((c) => String(c.id) === String(body.city ?? ''))
+  if (!city) return { reason: '城市错误' }
+
+  const land = tab === '土地'
+  if (land && MEASURE_FIELDS.some((field) => body[field] !== undefined))
+    return { reason: '土地不填写建筑信息' }
+  if (!land) {
+    for (const field of MEASURE_TEXTS) if (!isText(body[field])) return { reason: `${field}格式错误` }
+    for (const field of MEASURE_FIGURES) if (!isFigure(body[field])) return { reason: `${field}格式错误` }
+    if (body.stuff !== undefined && !isTextList(body.stuff)) return { reason: '配套格式错误' }
+  }
+
+  const photos = body.indoorImgs as { id: string; src: string }[]
+  const fields: Partial<SeedListing> & Record<string, unknown> = {
+    tab,
+    supply: asText(body.supply),
+    city: city.id,
+    cityName: city.name,
+    lat,
+    lng,
+    indeximg: photos[0].src,
+    // lists are kept as JSON text, as every listing answer carries them
+    indoorImgs: JSON.stringify(photos),
+    operationType: JSON.stringify(body.operationType ?? []),
+    stuff: JSON.stringify(land ? [] : (body.stuff ?? [])),
+    landImgs: '',
+    doorimgs: '',
+    own: 0,
+    live: asText(body.newOrOld) === '商业新盘' ? 2 : 1,
+  }
+  for (const field of TEXT_FIELDS) fields[field] = asText(body[field])
+  for (const field of FIGURE_FIELDS) fields[field] = asFigure(body[field])
+  if (!land) {
+    for (const field of MEASURE_TEXTS) fields[field] = asText(body[field])
+    for (const field of MEASURE_FIGURES) fields[field] = asFigure(body[field])
+  }
+  return { fields }
+}
+
+/** The caller's own ordinary listing by id, or an answer that refuses. */
+function ownListing(ctx: Ctx, id: unknown): { row?: SeedListing; owner: number } | { refused: Answer } {
+  const owner = tokenOwner(ctx)
+  if (!owner) return { refused: refuse(10007, '请先登录') }
+  if (id === undefined) return { owner }
+  const row = ctx.store.listings.find((listing) => String(listing.id) === String(id))
+  if (!row || row.user_id !== owner || row.own !== 0)
+    return { refused: refuse(10006, '房源不存在或不能修改') }
+  return { row, owner }
+}
+
+export function registerPublish(router: Router, _deps: ModuleDeps): void {
+  router.on('POST', '/index/Classify/index', (ctx) => {
+    const { store } = ctx
+    let info: Record<string, unknown> | string = ''
+    if (ctx.query.id !== undefined) {
+      const found = ownListing(ctx, ctx.query.id)
+      if ('refused' in found) return found.refused
+      info = { ...found.row! }
+    }
+    const citys = store.cities.map(({ id, name }) => ({ id, name }))
+    return ok({
+      citys,
+      countys: store.counties.map((county) => ({ ...county, children: [] })),
+      defaultCity: citys.find((c) => c.name === '上海') ?? citys[0] ?? {},
+      operationTypes: store.operationTypes,
+      info,
+    })
+  })
+
+  router.on('POST', '/index/Classify/productinsert', (ctx) => {
+    const found = ownListing(ctx, ctx.body.id === undefined || ctx.body.id === '' ? undefined : ctx.body.id)
+    if ('refused' in found) return found.refused
+    const read = readListingBody(ctx.body, ctx.store)
+    if ('reason' in read) return refuse(10006, read.reason)
+    if (found.row) {
+      Object.assign(found.row, read.fields)
+      return ok({ id: found.row.id }, '修改成功')
+    }
+    const id = Math.max(0, ...ctx.store.listings.map((listing) => listing.id)) + 1
+    const listing = {
+      id,
+      user_id: found.owner,
+      vocation: '个人',
+      creatTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      ...read.fields,
+    } as SeedListing
+    // newest first, as a fresh listing leads the feeds
+    ctx.store.listings.unshift(listing)
+    return ok({ id }, '发布成功')
+  })
+
+  router.on('GET', '/index/cities/infoByName', ({ query, store }) => {
+    const name = (query.name ?? '').trim().replace(/市$/, '')
+    const city = name ? store.cities.find((c) => c.name === name) : undefined
+    return city ? ok({ data: { id: city.id, name: city.name } }) : refuse(10006, '城市不存在')
+  })
+}

@@ -1,0 +1,83 @@
+import { SALE_TYPES } from '@/pages/listing/product'
+import { decimalValue, roundHalfUp, toFixedHalfUp } from '@/utils/round'
+import { isGiven, type ListingForm } from '@/components/uni-add/form'
+
+// The money part's figures: the monthly rent from the daily rent per ㎡ and back, the sale total
+// from the unit price, the annual return. Each step writes into the form object it is given.
+
+export type MoneyForm = Pick<
+  ListingForm,
+  | 'tab'
+  | 'supply'
+  | 'square'
+  | 'rent'
+  | 'monthRent'
+  | 'sale'
+  | 'saleTotal'
+  | 'saleTotalTofixed'
+  | 'predictRent'
+  | 'predictBack'
+>
+
+export { SALE_TYPES }
+
+/** The supply chips of a category, in order. */
+export function supplyOptions(tab: string): readonly string[] {
+  if (tab === '大宗资产') return ['出售']
+  if (tab === '土地') return ['出租', '转让']
+  return ['出租', '转让', '出售']
+}
+
+/** The number behind a given figure (a computed 0 counts as not given); null when there is none. */
+function figure(value: unknown): number | null {
+  if (!isGiven(value) || value === 0) return null
+  return decimalValue(value)
+}
+
+/** Daily rent per ㎡ typed (or the area): the monthly rent follows. */
+export function rentChange(form: MoneyForm): void {
+  const square = figure(form.square)
+  const rent = figure(form.rent)
+  if (square === null || rent === null) return
+  form.monthRent = roundHalfUp((square * rent * 365) / 12, 2)
+}
+
+/** Monthly rent typed: the daily rent per ㎡ follows, once the area is above 0. */
+export function monthRentChange(form: MoneyForm, typed: unknown): void {
+  const square = figure(form.square)
+  const monthRent = figure(typed)
+  if (square === null || square <= 0 || monthRent === null) return
+  form.rent = roundHalfUp((monthRent / square / 365) * 12, 2)
+}
+
+/** Unit price typed (or the area): the total in 元 and 万元, then the annual return. */
+export function saleChange(form: MoneyForm): void {
+  if (!isGiven(form.sale)) form.saleTotalTofixed = ''
+  const square = figure(form.square)
+  const sale = figure(form.sale)
+  if (square === null || sale === null) return
+  // the product of two typed decimals, without the binary noise of the multiplication
+  const total = roundHalfUp(sale * square, 8)
+  form.saleTotal = total
+  form.saleTotalTofixed = toFixedHalfUp(total / 10000, total > 1000 ? 2 : 4)
+  totalAndReturn(form)
+}
+
+/** The total in 万元 kept to two decimals, and the annual return from the estimated rent. */
+export function totalAndReturn(form: MoneyForm): void {
+  const total = form.saleTotalTofixed
+  if (isGiven(total) && decimalValue(total) !== null) {
+    const fraction = String(total).trim().split('.')[1] ?? ''
+    if (fraction.length > 2) form.saleTotalTofixed = toFixedHalfUp(total, 2)
+  }
+  const predictRent = figure(form.predictRent)
+  const totalWan = figure(form.saleTotalTofixed)
+  if (predictRent === null || totalWan === null || totalWan <= 0) return
+  form.predictBack = toFixedHalfUp(((12 * predictRent) / (10000 * totalWan)) * 100, 2)
+}
+
+/** Area typed: both the rent and the sale figures follow. */
+export function squareChange(form: MoneyForm): void {
+  rentChange(form)
+  saleChange(form)
+}
