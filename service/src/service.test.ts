@@ -33,6 +33,20 @@ describe('acting user', () => {
     expect((await post('/user/chat/unreadAll', { user_id: 1002, token: other.token })).code).toBe(10201)
   })
 
+  it('takes the token from a bearer header as well', async () => {
+    const { token } = await session(1001)
+    const get = async (auth: string) =>
+      (
+        await (
+          await fetch(`${service.url}/user/register/updateUserInfo?user_id=1001`, {
+            headers: { Authorization: auth },
+          })
+        ).json()
+      ).code
+    expect(await get(`Bearer ${token}`)).toBe(10000)
+    expect(await get('Bearer nope')).toBe(10007)
+  })
+
   it('answers a body that is not JSON with 400, and an unknown path with 404', async () => {
     const bad = await fetch(service.url + '/user/chat/unreadAll', { method: 'POST', body: '{oops' })
     expect(bad.status).toBe(400)
