@@ -178,11 +178,27 @@ describe('direct catalogue road', () => {
     expect(await apiRequest('https://api.example/x')).toEqual({ code: 10201, msg: 'none' })
   })
 
-  it('sends GET fields in the query', async () => {
+  it.each([
+    ['no token stored', null, TOKEN_PLACEHOLDER],
+    ['a stored token', 'tok-9', 'tok-9'],
+  ])('sends GET fields in the query and the token, %s, only as a bearer header', async (_, stored, token) => {
+    if (stored) localStorage.setItem('token', JSON.stringify(stored))
     answerWith(200, '{"code":10000}')
-    await apiRequest('https://api.example/u', { user_id: 7 }, { method: 'GET' })
-    expect(sent[0].url).toBe(`https://api.example/u?user_id=7&token=${TOKEN_PLACEHOLDER}`)
+    await apiRequest('https://api.example/u', { user_id: 7, token: 'in-data' }, { method: 'GET' })
+    expect(sent[0].url).toBe('https://api.example/u?user_id=7')
+    expect(new Headers(sent[0].init.headers).get('Authorization')).toBe(`Bearer ${token}`)
     expect(sent[0].init.body).toBeUndefined()
+  })
+
+  it('keeps the token out of a wrapper GET query, and in a POST body', async () => {
+    localStorage.setItem('token', JSON.stringify('tok-2'))
+    answerWith(200, '{"code":10000}')
+    await run({ method: 'GET', data: { a: 1 } })
+    expect(sent[0].url).toBe(`${currentEnv.baseUrl}/index/Index/citys?a=1`)
+    expect(new Headers(sent[0].init.headers).get('Authorization')).toBe('Bearer tok-2')
+    await run({ data: { a: 1 } })
+    expect(JSON.parse(String(sent[1].init.body)).token).toBe('tok-2')
+    expect(new Headers(sent[1].init.headers).has('Authorization')).toBe(false)
   })
 })
 

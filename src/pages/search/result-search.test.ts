@@ -69,6 +69,9 @@ describe('opening the page', () => {
     ['土地', { active: '土地' }, '土地', 8, '', false, '农业用地'],
     ['仓库', { active: '仓库' }, '仓库', 6, '', false, '工业仓库'],
     ['an unknown category', { active: '别墅' }, '别墅', 0, '', false, '商业街商铺'],
+    ['__proto__', { active: '__proto__' }, '__proto__', 0, '', false, '商业街商铺'],
+    ['constructor', { active: 'constructor' }, 'constructor', 0, '', false, '商业街商铺'],
+    ['toString', { active: 'toString' }, 'toString', 0, '', false, '商业街商铺'],
     ['商场 with supply', { active: '商场', supply: '出售' }, '商场', 2, '出售', true, '外沿街'],
   ])('%s', (_, query, active, tabIndex, supply, operationShow, firstChip) => {
     const opening = openingState(query)

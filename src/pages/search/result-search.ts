@@ -2,6 +2,7 @@ import { isRecord } from '@/api/types'
 import type { OffsetPageState } from '@/api/paging'
 import type { City } from '@/pages/location/city'
 import { isMissing, LAND_PLANS, MOLDS, type Product } from '@/pages/listing/product'
+import { ownEntry } from '@/utils/own'
 
 // The search results page's rules: what it opens with, the request it sends, the filter options
 // and labels, and the districts of the chosen city.
@@ -64,7 +65,7 @@ const MOLD_LISTS: Record<string, readonly string[]> = {
 }
 
 export function moldChips(active: string): string[] {
-  return ['全部', ...(MOLD_LISTS[active] ?? MOLDS.商铺)]
+  return ['全部', ...(ownEntry(MOLD_LISTS, active) ?? MOLDS.商铺)]
 }
 
 /** The filters; an empty text is not set, "all" is a "全部" choice. */
