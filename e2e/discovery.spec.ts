@@ -167,6 +167,21 @@ test.describe('search page', () => {
 })
 
 test.describe('search results', () => {
+  for (const active of ['__proto__', 'constructor']) {
+    test(`opened with active=${active}, it shows the shop type chips and sends its search`, async ({
+      page,
+      service,
+    }) => {
+      await preparePhone(page)
+      await page.goto(`/#/pages/search/result?active=${active}`)
+      const chips = page.locator('.result__chips button')
+      await expect(chips.first()).toHaveText('全部')
+      await expect(chips.nth(1)).toHaveText('商业街商铺')
+      // an unknown category opens on the first list, as any other unknown one does
+      await expect.poll(async () => (await lastSearch(service))?.query.active).toBe('推荐')
+    })
+  }
+
   test('a district and an area band go in the body and name the filters; the badge shows the stored count', async ({
     page,
     service,

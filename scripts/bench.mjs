@@ -12,6 +12,7 @@ import { buildAndServe } from './serve-app.mjs'
 const LISTINGS = 200
 const CPU_SLOWDOWN = 4
 const FIRST_SCREEN_RUNS = 7
+const HOME_RUNS = 5
 const port = Number(process.env.BENCH_PORT || 8798)
 const VIEWPORT = {
   viewport: { width: 375, height: 812 },
@@ -63,8 +64,12 @@ async function firstScreen(url) {
     await page.addInitScript(() => {
       window.__DROVIK_DEVICE__ = { statusBarHeight: 20, safeAreaBottom: 0 }
       new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries())
-          if (entry.identifier === 'guide-countdown') window.__benchCountdown ??= entry.renderTime
+        for (const entry of entries.getEntries()) {
+          // the launch screen's copy of the pill, or the guide page's own
+          if (entry.identifier === 'launch-countdown' || entry.identifier === 'guide-countdown')
+            window.__benchCountdown ??= entry.renderTime
+          if (entry.identifier === 'guide-countdown') window.__benchGuide ??= entry.renderTime
+        }
       }).observe({ type: 'element', buffered: true })
     })
     const cdp = await context.newCDPSession(page)
@@ -73,9 +78,9 @@ async function firstScreen(url) {
     const guide = !url.endsWith('/__bench/empty')
     return await page.evaluate(async (waitCountdown) => {
       const fcp = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
-      for (let i = 0; i < 300 && (fcp() === undefined || (waitCountdown && !window.__benchCountdown)); i++)
+      for (let i = 0; i < 300 && (fcp() === undefined || (waitCountdown && !window.__benchGuide)); i++)
         await new Promise((r) => setTimeout(r, 20))
-      return { fcp: fcp(), countdown: window.__benchCountdown }
+      return { fcp: fcp(), countdown: window.__benchCountdown, guide: window.__benchGuide }
     }, guide)
   } finally {
     await context.close()
@@ -92,6 +97,7 @@ try {
   const emptyFcp = median(empty.map((r) => r.fcp))
   const appFcp = median(app.map((r) => r.fcp))
   const countdown = median(app.map((r) => r.countdown))
+  const guide = median(app.map((r) => r.guide))
   const ratio = (ms) => (ms / emptyFcp).toFixed(2)
   console.log(
     `first screen, median of ${FIRST_SCREEN_RUNS} alternating cold loads, ${CPU_SLOWDOWN}× CPU slowdown`,
@@ -103,46 +109,63 @@ try {
   console.log(
     `  the guide's countdown painted:      ${Math.round(countdown)} ms (${ratio(countdown)}× the empty page)`,
   )
+  console.log(
+    `  the guide page drawn by the app:    ${Math.round(guide)} ms (${ratio(guide)}× the empty page)`,
+  )
 
-  const context = await browser.newContext({ ...VIEWPORT, locale: 'zh-CN' })
-  const page = await context.newPage()
-  await page.addInitScript(() => {
-    window.__DROVIK_DEVICE__ = { statusBarHeight: 20, safeAreaBottom: 0 }
-    localStorage.setItem('current_city_name', JSON.stringify('上海'))
-    // the moment of the tab tap, and when the first card's title is painted (element timing)
-    document.addEventListener('click', () => (window.__benchTap ??= performance.now()), true)
-    // the home page in the document, and the frame that shows it
-    new MutationObserver((_, observer) => {
-      if (window.__benchTap === undefined || !document.querySelector('.home')) return
-      observer.disconnect()
-      requestAnimationFrame(() => setTimeout(() => (window.__benchShown = performance.now())))
-    }).observe(document, { childList: true, subtree: true })
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries())
-        if (entry.identifier === 'listing-card') window.__benchCard ??= entry.renderTime || entry.loadTime
-    }).observe({ type: 'element', buffered: true })
-  })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  /** One tap on the home tab in a fresh context: the steps after the tap, and the page. */
+  async function homeTabRun() {
+    const context = await browser.newContext({ ...VIEWPORT, locale: 'zh-CN' })
+    const page = await context.newPage()
+    await page.addInitScript(() => {
+      window.__DROVIK_DEVICE__ = { statusBarHeight: 20, safeAreaBottom: 0 }
+      localStorage.setItem('current_city_name', JSON.stringify('上海'))
+      // the moment of the tab tap, and when the first card's title is painted (element timing)
+      document.addEventListener('click', () => (window.__benchTap ??= performance.now()), true)
+      // the home page in the document, and the frame that shows it
+      new MutationObserver((_, observer) => {
+        if (window.__benchTap === undefined || !document.querySelector('.home')) return
+        observer.disconnect()
+        requestAnimationFrame(() => setTimeout(() => (window.__benchShown = performance.now())))
+      }).observe(document, { childList: true, subtree: true })
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries())
+          if (entry.identifier === 'listing-card') window.__benchCard ??= entry.renderTime || entry.loadTime
+      }).observe({ type: 'element', buffered: true })
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
-  // start on another tab, so the home tab opens (and loads) on the tap
-  await page.goto(`${service.url}/#/pages/tab-bar/user`)
-  const homeTab = page.getByRole('tablist').getByRole('tab', { name: '首页' })
-  await homeTab.waitFor()
-  await homeTab.tap()
-  await page.waitForFunction(() => window.__benchCard !== undefined, null, { timeout: 60000 })
-  const steps = await page.evaluate(() => {
-    const feed = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes('/index/classify/search.html'))
-    const since = (ms) => (ms === undefined ? NaN : ms - window.__benchTap)
-    return {
-      shown: since(window.__benchShown),
-      sent: since(feed?.startTime),
-      answered: since(feed?.responseEnd),
-      card: since(window.__benchCard),
-    }
-  })
+    // start on another tab, so the home tab opens (and loads) on the tap
+    await page.goto(`${service.url}/#/pages/tab-bar/user`)
+    const homeTab = page.getByRole('tablist').getByRole('tab', { name: '首页' })
+    await homeTab.waitFor()
+    await homeTab.tap()
+    await page.waitForFunction(() => window.__benchCard !== undefined, null, { timeout: 60000 })
+    const steps = await page.evaluate(() => {
+      const feed = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/index/classify/search.html'))
+      const since = (ms) => (ms === undefined ? NaN : ms - window.__benchTap)
+      return {
+        shown: since(window.__benchShown),
+        sent: since(feed?.startTime),
+        answered: since(feed?.responseEnd),
+        card: since(window.__benchCard),
+      }
+    })
+    return { steps, context, page, cdp }
+  }
+
+  const runs = []
+  for (let run = 0; run < HOME_RUNS; run++) {
+    runs.push(await homeTabRun())
+    if (run < HOME_RUNS - 1) await runs[run].context.close()
+  }
+  const { page, cdp } = runs.at(-1)
+  const steps = Object.fromEntries(
+    ['shown', 'sent', 'answered', 'card'].map((step) => [step, median(runs.map((r) => r.steps[step]))]),
+  )
 
   const list = page.locator('[data-list="推荐"]')
   await page.waitForFunction(
@@ -183,7 +206,9 @@ try {
 
   const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1)
   const longFrames = frames.filter((ms) => ms > 50).length
-  console.log(`home tab, ${LISTINGS} listings, ${CPU_SLOWDOWN}× CPU slowdown, 375 × 812`)
+  console.log(
+    `home tab, ${LISTINGS} listings, ${CPU_SLOWDOWN}× CPU slowdown, 375 × 812 (steps: median of ${HOME_RUNS} taps)`,
+  )
   console.log(
     `  after the tap: page shown ${Math.round(steps.shown)} ms, request sent ${Math.round(steps.sent)} ms, ` +
       `answer ${Math.round(steps.answered)} ms, first card ${Math.round(steps.card)} ms`,
