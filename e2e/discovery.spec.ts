@@ -77,6 +77,25 @@ test.describe('home tab', () => {
     await expect(page.getByText('推荐点击查看更多')).toBeVisible()
   })
 
+  test('a city picked while the position is pending is not overwritten by the position', async ({
+    page,
+    service,
+  }) => {
+    await preparePhone(page)
+    await positionAt(page, HANGZHOU, 2500)
+    await page.goto('/#/pages/tab-bar/index')
+    await homeCity(page).tap()
+    await page.locator('.location__chips').last().getByRole('button', { name: '北京' }).tap()
+    await expect(homeCity(page)).toHaveText('北京')
+    await expect
+      .poll(() => service.requests('/__map/geocoder/v2/').then((r) => r.length), { timeout: 8000 })
+      .toBe(1)
+    await page.waitForTimeout(300)
+    await expect(homeCity(page)).toHaveText('北京')
+    expect(await storedCity(page)).toBe('"北京"')
+    expect(await feedCities(service)).not.toContain('杭州')
+  })
+
   test('a stored city asks no position; the city picker changes it and the feed follows', async ({
     page,
     service,

@@ -150,6 +150,21 @@ describe('wx_request', () => {
     expect(prompts).toEqual([])
     setSignInPrompt(() => undefined)
   })
+
+  it('a closed page: its own completion is not run, and the loading text still goes', async () => {
+    answerWith(200, '{"code":10000}')
+    const events: string[] = []
+    let closed = false
+    wxRequest(
+      { setBusy: () => undefined, isClosed: () => closed },
+      { url: '/x', loading: 1, complete: () => events.push('complete') },
+    )
+    expect(uiState.loading?.title).toBe(LOADING_TEXT)
+    closed = true
+    await vi.waitFor(() => expect(uiState.loading).toBeNull())
+    await new Promise((r) => setTimeout(r, 10))
+    expect(events).toEqual([])
+  })
 })
 
 describe('direct catalogue road', () => {
@@ -214,9 +229,12 @@ describe('paged lists', () => {
     expect(state.list).toEqual([1, 2, 3])
   })
 
-  it('still asks page 1 when the answered page count is 0, and a reset starts over', () => {
+  it('still asks page 1 when the answered page count is 0, then nothing more; a reset starts over', () => {
     const state = newPageState<number>()
+    state.pageTotal = 0
+    expect(canAskPage(state)).toBe(true)
     acceptPage(state, { page: 1, pageTotal: 0, list: [] })
+    expect(state).toMatchObject({ page: 2, pageTotal: 0 })
     expect(canAskPage(state)).toBe(false)
     resetPages(state)
     expect(canAskPage(state)).toBe(true)

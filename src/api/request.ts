@@ -92,6 +92,11 @@ export function wxRequest<T = unknown>(host: RequestHost, options: WxRequestOpti
       if (showsLoading) hideLoading()
     })
   const closed = () => host.isClosed?.() ?? false
+  // a closed page's own completion is not run either; the loading text goes all the same
+  const settle = () => {
+    if (!closed() || !options.complete) safely(complete)
+    else if (showsLoading) hideLoading()
+  }
   const method = options.method ?? 'POST'
   request<T>({
     url: wrapperUrl(options.url),
@@ -103,14 +108,14 @@ export function wxRequest<T = unknown>(host: RequestHost, options: WxRequestOpti
         if (isRecord(answer.data) && answer.data.code === ResultCode.NOT_SIGNED_IN) safely(signInPrompt)
         safely(() => options.success?.(answer))
       }
-      safely(complete)
+      settle()
     },
     (error: unknown) => {
       if (!closed()) {
         const failure = error instanceof TransportError ? error : new TransportError(String(error))
         safely(() => options.fail?.(failure))
       }
-      safely(complete)
+      settle()
     },
   )
 }

@@ -58,13 +58,13 @@ export function readUploadAnswer(body: string): UploadedImage {
   return { id: Date.now(), path: uploadPath(parsed.saveName) }
 }
 
-/** Picks one image and uploads it as the multipart field "file". */
+/** Picks one image and uploads it as the multipart field "file"; the loading text goes either way. */
 export async function doUploadImages(): Promise<UploadedImage> {
-  const pick = await doChooseImage()
-  const path = pick.tempFilePaths[0]
-  const file = tempFile(path) ?? pick.tempFiles[0]?.file
-  if (!file) throw new UploadError('nothing picked')
   try {
+    const pick = await doChooseImage()
+    const path = pick.tempFilePaths[0]
+    const file = tempFile(path) ?? pick.tempFiles[0]?.file
+    if (!file) throw new UploadError('nothing picked')
     const answer = await uploadFile({
       url: ApiUrls.u().uploadImage,
       file,

@@ -124,6 +124,24 @@ describe('districts of the chosen city', () => {
     expect(districtOptions(countys, cityIdOf(citys, '成都'))).toEqual([{ value: 'all', text: '全部' }])
     expect(districtOptions([], undefined)).toEqual([{ value: 'all', text: '全部' }])
   })
+
+  it.each([
+    ['a text city id', '9', 9],
+    ['a text district pid', 9, '9'],
+    ['both as text', '9', '9'],
+  ])('matches %s', (_, cityId, pid) => {
+    const mixed = readCountys([{ id: 1, pid, name: '静安区' }])
+    expect(districtOptions(mixed, cityId as never).map((o) => o.text)).toEqual(['全部', '静安区'])
+  })
+
+  it.each([
+    ['', ''],
+    ['x', 'x'],
+    [null, null],
+  ])('does not match unreadable ids %j', (cityId, pid) => {
+    const mixed = readCountys([{ id: 1, pid, name: '静安区' }])
+    expect(districtOptions(mixed, cityId as never)).toHaveLength(1)
+  })
 })
 
 describe('unread badge', () => {

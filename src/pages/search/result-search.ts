@@ -164,9 +164,16 @@ export function cityIdOf(citys: City[], city: string): number | undefined {
   return citys.filter((c) => c.name === city).pop()?.id
 }
 
+/** Ids come as numbers or as digits, depending on the answer: "9" and 9 are one city. */
+function sameId(a: unknown, b: unknown): boolean {
+  const x = typeof a === 'string' && a.trim() !== '' ? Number(a) : a
+  const y = typeof b === 'string' && b.trim() !== '' ? Number(b) : b
+  return typeof x === 'number' && Number.isFinite(x) && x === y
+}
+
 /** "全部" and the districts of the city. */
-export function districtOptions(countys: County[], cityId: number | undefined): Option[] {
-  const own = cityId === undefined ? [] : countys.filter((c) => c.pid === cityId)
+export function districtOptions(countys: County[], cityId: number | string | undefined): Option[] {
+  const own = cityId === undefined ? [] : countys.filter((c) => sameId(c.pid, cityId))
   return [ALL, ...own.map(({ value, text }) => ({ value, text }))]
 }
 
