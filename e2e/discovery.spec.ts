@@ -236,7 +236,10 @@ test.describe('search results', () => {
       areaMin: '1000',
       areaMax: '9999999',
     })
-    await expect(page.getByRole('button', { name: '1000-9999999' })).toBeVisible()
+    const band = page.getByRole('button', { name: '1000-9999999' })
+    await expect(band).toBeVisible()
+    // the whole band and its arrow fit the cell on a 375 px screen
+    expect(await band.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
     await expect(page.getByText('徐家汇港汇酒店出售')).toBeVisible()
     await expect(page.getByText('徐汇滨江餐饮旺铺转让')).toHaveCount(0)
 

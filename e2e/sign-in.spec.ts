@@ -86,6 +86,9 @@ test.describe('sign-in', () => {
   test('a wrong password shows the refusal and stays', async ({ page }) => {
     await preparePhone(page)
     await openSignIn(page, '/pages/login/password-login')
+    // the page fills the screen exactly: the status bar is room inside it, not a band above it
+    const box = await page.locator('.sign-in').last().boundingBox()
+    expect(box).toMatchObject({ y: 0, height: 812 })
     await page.getByLabel('手机号码').fill(DEMO.phone)
     await page.getByLabel('密码', { exact: true }).fill('wrong1234')
     await page.getByText('我已认真阅读并同意').tap()
