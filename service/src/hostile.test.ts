@@ -85,6 +85,29 @@ describe('hostile requests', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 
+  it.each(['//', '/%', '/__im/%ZZ'])('refuses a WebSocket upgrade to %s and goes on', async (path) => {
+    const { port } = new URL(service.url)
+    const ended = await new Promise<string>((resolve) => {
+      const req = request({
+        host: '127.0.0.1',
+        port,
+        path,
+        headers: {
+          Connection: 'Upgrade',
+          Upgrade: 'websocket',
+          'Sec-WebSocket-Version': '13',
+          'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+        },
+      })
+      req.on('upgrade', () => resolve('upgraded'))
+      req.on('response', () => resolve('answered'))
+      req.on('error', () => resolve('closed'))
+      req.end()
+    })
+    expect(ended).not.toBe('upgraded')
+    await stillAnswers()
+  })
+
   it('answers 500 concurrent requests', async () => {
     const answers = await Promise.all(
       Array.from({ length: 500 }, (_, i) => raw('GET', i % 2 ? '/%' : '/index/classify/cities')),
