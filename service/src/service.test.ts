@@ -139,3 +139,33 @@ describe('IM relay', () => {
     b.ws.close()
   })
 })
+
+describe('WeChat sandbox codes', () => {
+  const codeFor = async (openid: string) => (await post('/__wechat/authorize', { openid })).code as string
+
+  it('signs in once per code', async () => {
+    const code = await codeFor('wx-openid-1002')
+    expect((await post('/user/register/checkOpenid', { openid: 'wx-openid-1002', code })).code).toBe(10201)
+    expect((await post('/user/register/checkOpenid', { openid: 'wx-openid-1002', code })).code).toBe(10006)
+  })
+
+  it('keeps the code of an unknown account for its phone binding', async () => {
+    const code = await codeFor('wx-openid-new')
+    expect((await post('/user/register/checkOpenid', { openid: 'wx-openid-new', code })).code).toBe(10000)
+    expect((await post('/user/register/checkOpenid', { openid: 'wx-openid-new', code })).code).toBe(10000)
+  })
+
+  it('lets a code die after 5 minutes', async () => {
+    const fresh = await codeFor('wx-openid-1002')
+    const old = await codeFor('wx-openid-1002')
+    await post('/__test/clock', { advance: 5 * 60_000 - 1000 })
+    expect((await post('/user/register/checkOpenid', { openid: 'wx-openid-1002', code: fresh })).code).toBe(
+      10201,
+    )
+    await post('/__test/clock', { advance: 2000 })
+    expect((await post('/user/register/checkOpenid', { openid: 'wx-openid-1002', code: old })).code).toBe(
+      10006,
+    )
+    await post('/__test/reset', {})
+  })
+})
