@@ -77,6 +77,25 @@ test.describe('home tab', () => {
     await expect(page.getByText('推荐点击查看更多')).toBeVisible()
   })
 
+  test('a city picked while the position is pending is not overwritten by the position', async ({
+    page,
+    service,
+  }) => {
+    await preparePhone(page)
+    await positionAt(page, HANGZHOU, 2500)
+    await page.goto('/#/pages/tab-bar/index')
+    await homeCity(page).tap()
+    await page.locator('.location__chips').last().getByRole('button', { name: '北京' }).tap()
+    await expect(homeCity(page)).toHaveText('北京')
+    await expect
+      .poll(() => service.requests('/__map/geocoder/v2/').then((r) => r.length), { timeout: 8000 })
+      .toBe(1)
+    await page.waitForTimeout(300)
+    await expect(homeCity(page)).toHaveText('北京')
+    expect(await storedCity(page)).toBe('"北京"')
+    expect(await feedCities(service)).not.toContain('杭州')
+  })
+
   test('a stored city asks no position; the city picker changes it and the feed follows', async ({
     page,
     service,
@@ -167,6 +186,21 @@ test.describe('search page', () => {
 })
 
 test.describe('search results', () => {
+  for (const active of ['__proto__', 'constructor']) {
+    test(`opened with active=${active}, it shows the shop type chips and sends its search`, async ({
+      page,
+      service,
+    }) => {
+      await preparePhone(page)
+      await page.goto(`/#/pages/search/result?active=${active}`)
+      const chips = page.locator('.result__chips button')
+      await expect(chips.first()).toHaveText('全部')
+      await expect(chips.nth(1)).toHaveText('商业街商铺')
+      // an unknown category opens on the first list, as any other unknown one does
+      await expect.poll(async () => (await lastSearch(service))?.query.active).toBe('推荐')
+    })
+  }
+
   test('a district and an area band go in the body and name the filters; the badge shows the stored count', async ({
     page,
     service,
@@ -202,7 +236,10 @@ test.describe('search results', () => {
       areaMin: '1000',
       areaMax: '9999999',
     })
-    await expect(page.getByRole('button', { name: '1000-9999999' })).toBeVisible()
+    const band = page.getByRole('button', { name: '1000-9999999' })
+    await expect(band).toBeVisible()
+    // the whole band and its arrow fit the cell on a 375 px screen
+    expect(await band.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
     await expect(page.getByText('徐家汇港汇酒店出售')).toBeVisible()
     await expect(page.getByText('徐汇滨江餐饮旺铺转让')).toHaveCount(0)
 

@@ -49,8 +49,24 @@ test.describe('launch with a stored user', () => {
       .toEqual(['1001'])
     // the launch asks once, the club tab's show once more; a received message asks nothing
     await expect.poll(async () => (await service.requests('/user/chat/unreadAll')).length).toBe(2)
+    await page.evaluate(() => {
+      const got: unknown[] = []
+      ;(window as unknown as { __txMessages: unknown[] }).__txMessages = got
+      window.addEventListener('drovik:bus', (e) => {
+        const { name, args } = (e as CustomEvent<{ name: string; args: unknown[] }>).detail
+        if (name === 'txMessage') got.push(args[0])
+      })
+    })
+    const txMessages = () =>
+      page.evaluate(
+        () => (window as unknown as { __txMessages: { payload: { text: string } }[][] }).__txMessages,
+      )
     await service.post('/__test/im/push', { to: '1001', from: '1002', text: '你好' })
     await service.post('/__test/im/push', { to: '1001', from: '1003', text: '在吗' })
+    // both arrived, each raised once, and the badge is as it was
+    await expect
+      .poll(async () => (await txMessages()).flat().map((m) => m.payload.text))
+      .toEqual(['你好', '在吗'])
     await expect(clubTab(page)).toContainText('5')
     await page.waitForTimeout(500)
     expect(await service.requests('/user/chat/unreadAll')).toHaveLength(2)

@@ -86,6 +86,9 @@ test.describe('sign-in', () => {
   test('a wrong password shows the refusal and stays', async ({ page }) => {
     await preparePhone(page)
     await openSignIn(page, '/pages/login/password-login')
+    // the page fills the screen exactly: the status bar is room inside it, not a band above it
+    const box = await page.locator('.sign-in').last().boundingBox()
+    expect(box).toMatchObject({ y: 0, height: 812 })
     await page.getByLabel('手机号码').fill(DEMO.phone)
     await page.getByLabel('密码', { exact: true }).fill('wrong1234')
     await page.getByText('我已认真阅读并同意').tap()
@@ -93,6 +96,30 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('status')).toHaveText('账号或密码错误')
     await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeVisible()
     expect(await stored(page, 'userinfo')).toBeNull()
+  })
+
+  test('an HTML 500 answer shows the network text, a success without a user record "登录失败"', async ({
+    page,
+    service,
+  }) => {
+    await preparePhone(page)
+    await openSignIn(page, '/pages/login/password-login')
+    await page.getByLabel('手机号码').fill(DEMO.phone)
+    await page.getByLabel('密码', { exact: true }).fill(DEMO.password)
+    await page.getByText('我已认真阅读并同意').tap()
+    await service.force('/user/login/login', {
+      status: 500,
+      text: '<html><body>Internal Server Error</body></html>',
+    })
+    await page.getByRole('button', { name: '立即登录' }).tap()
+    await expect(page.getByRole('status')).toHaveText('网路被挤爆了，请稍后再试')
+    await expect(page.getByRole('status')).toBeHidden()
+    await service.force('/user/login/login', { body: { code: 10000, msg: '成功', data: { token: 't' } } })
+    await page.getByRole('button', { name: '立即登录' }).tap()
+    await expect(page.getByRole('status')).toHaveText('登录失败，请稍后再试')
+    await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeVisible()
+    expect(await stored(page, 'userinfo')).toBeNull()
+    expect(await stored(page, 'token')).toBeNull()
   })
 
   test('registration: footer link replaces the page, a new account is signed in', async ({
@@ -200,6 +227,20 @@ test.describe('sign-in', () => {
         await expect(page.getByRole('heading', { name: '手机快捷登录' })).toBeVisible()
       })
     }
+
+    test('a stale authorisation code shows the refusal and opens no phone binding', async ({
+      page,
+      service,
+    }) => {
+      await preparePhone(page)
+      await service.force('/user/register/checkOpenid', { code: 10006, msg: '微信授权已失效，请重新登录' })
+      await openSignIn(page, '/pages/login/sms-code-login')
+      await page.getByRole('button', { name: '微信登录' }).tap()
+      await expect(page.getByRole('status')).toHaveText('微信授权已失效，请重新登录')
+      await expect(page.getByRole('heading', { name: '手机快捷登录' })).toBeVisible()
+      expect(await service.requests('/user/register/bindphone')).toEqual([])
+      await expect(page).toHaveURL(/sms-code-login/)
+    })
 
     test('an account check answered with HTTP 500 shows only the network text', async ({ page, service }) => {
       await preparePhone(page)

@@ -1,8 +1,12 @@
-// npm run bench: the home tab with 200 listings in one category list, in headless Chromium on a phone
-// viewport with the CPU slowed down 4×. Prints the time from the tap on the home tab to the first
-// card painted, how a finger's scroll through the list went, and the JS heap after scrolling to
-// the end. Then a chat screen paged back to 900 messages (60 history pulls), and the time from a
-// received IM message to its bubble painted.
+// npm run bench, in headless Chromium on a phone viewport with the CPU slowed down 4×:
+// - the first screen: the first contentful paint of an empty page and of the app, and when the
+//   guide's countdown is painted, as medians of alternating runs, and their ratios;
+// - the home tab with 200 listings in one category list: the steps from the tap on the home tab to
+//   the first card painted, how a finger's scroll through the list went, and the JS heap after
+//   scrolling to the end;
+// - a chat screen paged back to 900 messages (60 history pulls), and the time from a received IM
+//   message to its bubble painted;
+// - a pick of nine large photos on the listing form; then Lighthouse over the guide and the home tab.
 // A measurement, not a test: it passes or fails nothing.
 import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
@@ -12,7 +16,15 @@ import { benchPhotoPick } from './bench-photos.mjs'
 
 const LISTINGS = 200
 const CPU_SLOWDOWN = 4
+const FIRST_SCREEN_RUNS = 7
+const HOME_RUNS = 5
 const port = Number(process.env.BENCH_PORT || 8798)
+const VIEWPORT = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+}
 
 const service = await buildAndServe({ port, outDir: '.tmp/bench-dist', quiet: true })
 const { CATEGORIES, CITIES, makeListing } = await import('../.service-build/seed/listings.js')
@@ -36,35 +48,129 @@ const browser = await chromium.launch({
     process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 })
-try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  const page = await context.newPage()
-  await page.addInitScript(() => {
-    window.__DROVIK_DEVICE__ = { statusBarHeight: 20, safeAreaBottom: 0 }
-    localStorage.setItem('current_city_name', JSON.stringify('上海'))
-    // the moment of the tab tap, and when the first card's title is painted (element timing)
-    document.addEventListener('click', () => (window.__benchTap ??= performance.now()), true)
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries())
-        if (entry.identifier === 'listing-card') window.__benchCard ??= entry.renderTime || entry.loadTime
-    }).observe({ type: 'element', buffered: true })
-  })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
 
-  // start on another tab, so the home tab opens (and loads) on the tap
-  await page.goto(`${service.url}/#/pages/tab-bar/user`)
-  const homeTab = page.getByRole('tablist').getByRole('tab', { name: '首页' })
-  await homeTab.waitFor()
-  await homeTab.tap()
-  await page.waitForFunction(() => window.__benchCard !== undefined, null, { timeout: 60000 })
-  const firstCard = await page.evaluate(() => window.__benchCard - window.__benchTap)
+// a page with one line of text: what the browser itself needs to paint something
+const EMPTY_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Drovik</title></head>
+<body><p>Drovik</p></body></html>`
+
+/** One cold load in a fresh context: its first contentful paint, and the guide's countdown if any. */
+async function firstScreen(url) {
+  const context = await browser.newContext({ ...VIEWPORT, locale: 'zh-CN' })
+  try {
+    await context.route('**/__bench/empty', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: EMPTY_PAGE }),
+    )
+    const page = await context.newPage()
+    await page.addInitScript(() => {
+      window.__DROVIK_DEVICE__ = { statusBarHeight: 20, safeAreaBottom: 0 }
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) {
+          // the launch screen's copy of the pill, or the guide page's own
+          if (entry.identifier === 'launch-countdown' || entry.identifier === 'guide-countdown')
+            window.__benchCountdown ??= entry.renderTime
+          if (entry.identifier === 'guide-countdown') window.__benchGuide ??= entry.renderTime
+        }
+      }).observe({ type: 'element', buffered: true })
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(url)
+    const guide = !url.endsWith('/__bench/empty')
+    return await page.evaluate(async (waitCountdown) => {
+      const fcp = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+      for (let i = 0; i < 300 && (fcp() === undefined || (waitCountdown && !window.__benchGuide)); i++)
+        await new Promise((r) => setTimeout(r, 20))
+      return { fcp: fcp(), countdown: window.__benchCountdown, guide: window.__benchGuide }
+    }, guide)
+  } finally {
+    await context.close()
+  }
+}
+
+try {
+  const empty = []
+  const app = []
+  for (let run = 0; run < FIRST_SCREEN_RUNS; run++) {
+    empty.push(await firstScreen(`${service.url}/__bench/empty`))
+    app.push(await firstScreen(`${service.url}/`))
+  }
+  const emptyFcp = median(empty.map((r) => r.fcp))
+  const appFcp = median(app.map((r) => r.fcp))
+  const countdown = median(app.map((r) => r.countdown))
+  const guide = median(app.map((r) => r.guide))
+  const ratio = (ms) => (ms / emptyFcp).toFixed(2)
+  console.log(
+    `first screen, median of ${FIRST_SCREEN_RUNS} alternating cold loads, ${CPU_SLOWDOWN}× CPU slowdown`,
+  )
+  console.log(`  empty page, first contentful paint: ${Math.round(emptyFcp)} ms`)
+  console.log(
+    `  app, first contentful paint:        ${Math.round(appFcp)} ms (${ratio(appFcp)}× the empty page)`,
+  )
+  console.log(
+    `  the guide's countdown painted:      ${Math.round(countdown)} ms (${ratio(countdown)}× the empty page)`,
+  )
+  console.log(
+    `  the guide page drawn by the app:    ${Math.round(guide)} ms (${ratio(guide)}× the empty page)`,
+  )
+
+  /** One tap on the home tab in a fresh context: the steps after the tap, and the page. */
+  async function homeTabRun() {
+    const context = await browser.newContext({ ...VIEWPORT, locale: 'zh-CN' })
+    const page = await context.newPage()
+    await page.addInitScript(() => {
+      window.__DROVIK_DEVICE__ = { statusBarHeight: 20, safeAreaBottom: 0 }
+      localStorage.setItem('current_city_name', JSON.stringify('上海'))
+      // the moment of the tab tap, and when the first card's title is painted (element timing)
+      document.addEventListener('click', () => (window.__benchTap ??= performance.now()), true)
+      // the home page in the document, and the frame that shows it
+      new MutationObserver((_, observer) => {
+        if (window.__benchTap === undefined || !document.querySelector('.home')) return
+        observer.disconnect()
+        requestAnimationFrame(() => setTimeout(() => (window.__benchShown = performance.now())))
+      }).observe(document, { childList: true, subtree: true })
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries())
+          if (entry.identifier === 'listing-card') window.__benchCard ??= entry.renderTime || entry.loadTime
+      }).observe({ type: 'element', buffered: true })
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    // start on another tab, so the home tab opens (and loads) on the tap
+    await page.goto(`${service.url}/#/pages/tab-bar/user`)
+    const homeTab = page.getByRole('tablist').getByRole('tab', { name: '首页' })
+    await homeTab.waitFor()
+    await homeTab.tap()
+    await page.waitForFunction(() => window.__benchCard !== undefined, null, { timeout: 60000 })
+    const steps = await page.evaluate(() => {
+      const feed = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/index/classify/search.html'))
+      const since = (ms) => (ms === undefined ? NaN : ms - window.__benchTap)
+      return {
+        shown: since(window.__benchShown),
+        sent: since(feed?.startTime),
+        answered: since(feed?.responseEnd),
+        card: since(window.__benchCard),
+      }
+    })
+    return { steps, context, page, cdp }
+  }
+
+  const runs = []
+  for (let run = 0; run < HOME_RUNS; run++) {
+    runs.push(await homeTabRun())
+    if (run < HOME_RUNS - 1) await runs[run].context.close()
+  }
+  const { page, cdp, context } = runs.at(-1)
+  const steps = Object.fromEntries(
+    ['shown', 'sent', 'answered', 'card'].map((step) => [step, median(runs.map((r) => r.steps[step]))]),
+  )
 
   const list = page.locator('[data-list="推荐"]')
   await page.waitForFunction(
@@ -105,8 +211,14 @@ try {
 
   const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1)
   const longFrames = frames.filter((ms) => ms > 50).length
-  console.log(`home tab, ${LISTINGS} listings, ${CPU_SLOWDOWN}× CPU slowdown, 375 × 812`)
-  console.log(`first card painted: ${Math.round(firstCard)} ms after the tap on the home tab`)
+  console.log(
+    `home tab, ${LISTINGS} listings, ${CPU_SLOWDOWN}× CPU slowdown, 375 × 812 (steps: median of ${HOME_RUNS} taps)`,
+  )
+  console.log(
+    `  after the tap: page shown ${Math.round(steps.shown)} ms, request sent ${Math.round(steps.sent)} ms, ` +
+      `answer ${Math.round(steps.answered)} ms, first card ${Math.round(steps.card)} ms`,
+  )
+  console.log(`first card painted: ${Math.round(steps.card)} ms after the tap on the home tab`)
   console.log(
     `scroll to the end: ${frames.length} frames, longest ${Math.round(Math.max(...frames))} ms, ${longFrames} over 50 ms` +
       ((await atEnd()) ? '' : ' (the end was not reached)'),

@@ -3,13 +3,82 @@ import { API_PATHS, ApiUrls, buildApiUrls } from './api-urls'
 import { chooseEnv, currentEnv } from './env'
 import { readBuildSettings } from '../settings.config'
 
+/** The 66 endpoints as the service's contract lists them, typed apart from the code's own table. */
+const DOCUMENTED: [string, string][] = [
+  ['tencentUserSig', '/user/tencent/usersig'],
+  ['smsSend', '/index/Login/smssend'],
+  ['login', '/user/login/login'],
+  ['register', '/user/register/add'],
+  ['password', '/user/register/password'],
+  ['bindPhone', '/user/register/bindphone'],
+  ['openid', '/user/register/openid'],
+  ['checkWechatLogin', '/user/register/checkOpenid'],
+  ['updateUserInfo', '/user/register/updateUserInfo'],
+  ['accountInfo', '/user/account/info'],
+  ['accountCashList', '/user/account/cashList'],
+  ['accountPassword', '/user/account/password'],
+  ['accountCheckPassword', '/user/account/checkPassword'],
+  ['accountIdentity', '/user/account/identity'],
+  ['orderCoinsCreate', '/user/order/coinsCreate'],
+  ['orderDetail', '/user/order/detail'],
+  ['paymentCreate', '/user/payment/create'],
+  ['orderPaymentStatus', '/user/payment/status'],
+  ['doubleUserInfo', '/user/user/info'],
+  ['userInfoWithProfile', '/user/user/infoWithProfile'],
+  ['doubleUserList', '/user/user/list'],
+  ['userChatCreate', '/user/chat/create'],
+  ['userChatListGroup', '/user/chat/listGroup'],
+  ['userChatEachGroup', '/user/chat/eachChat'],
+  ['userChatSingleList', '/user/chat/singleList'],
+  ['userChatGroupList', '/user/chat/groupList'],
+  ['cityInfoByName', '/index/cities/infoByName'],
+  ['reportsList', '/research/reports/list'],
+  ['reportVisitorNum', '/research/reports/visitorNum'],
+  ['contractsList', '/research/contracts/list'],
+  ['contractVisitorNum', '/research/contracts/visitorNum'],
+  ['uploadImage', '/index/upload/image'],
+  ['qunCreate', '/club/qun/create'],
+  ['qunDetail', '/club/qun/detail'],
+  ['qunInfo', '/club/qun/info'],
+  ['qunBatchInfo', '/club/qun/batchInfo'],
+  ['qunOwnerList', '/club/qun/ownerList'],
+  ['qunUpdateInfo', '/club/qun/updateInfo'],
+  ['qunJoin', '/club/qun/join'],
+  ['qunList', '/club/qun/list'],
+  ['qunUserList', '/club/qun_user/list'],
+  ['qunUser3', '/club/qun_user/users'],
+  ['qunUserInfo', '/club/qun_user/info'],
+  ['qunUserUpdateInfo', '/club/qun_user/updateInfo'],
+  ['qunUnReadNum', '/club/qun_user/unReadNum'],
+  ['qunResetUnReadNum', '/club/qun_user/resetUnReadNum'],
+  ['userSingleChatRead', '/user/chat/singleChatRead'],
+  ['chatUnreadAll', '/user/chat/unreadAll'],
+  ['profileInfo', '/club/profile/info'],
+  ['profileBatchInfo', '/club/profile/batchInfo'],
+  ['profileList', '/club/profile/list'],
+  ['productDetail', '/product/index/detail'],
+  ['productList', '/product/index/list'],
+  ['productPoster', '/product/posters/index'],
+  ['tipOffViolation', '/user/tip_off/violation'],
+  ['tipOffCreate', '/user/tip_off/create'],
+  ['amapPlaceAround', '/third/amap/placearound'],
+  ['resourcesCreate', '/resources/index/create'],
+  ['resourcesList', '/resources/index/list'],
+  ['resourcesDetail', '/resources/index/detail'],
+  ['commentCreate', '/user/comment/create'],
+  ['commentDelete', '/user/comment/delete'],
+  ['commentList', '/user/comment/list'],
+  ['userFollowCreate', '/user/user_follow/create'],
+  ['userFollowDelete', '/user/user_follow/delete'],
+  ['userFollowCheck', '/user/user_follow/check'],
+]
+
 describe('endpoint catalogue', () => {
-  it('has the 66 keys, each the base URL followed by its path', () => {
+  it('has the 66 keys, each the base URL followed by the documented path', () => {
     const urls = ApiUrls.u()
-    expect(Object.keys(urls)).toHaveLength(66)
-    for (const [key, path] of Object.entries(API_PATHS)) {
-      expect(urls[key as keyof typeof urls]).toBe(currentEnv.baseUrl + path)
-    }
+    expect(DOCUMENTED).toHaveLength(66)
+    expect(Object.keys(urls).sort()).toEqual(DOCUMENTED.map(([key]) => key).sort())
+    expect(Object.entries(urls)).toEqual(DOCUMENTED.map(([key, path]) => [key, currentEnv.baseUrl + path]))
     expect(urls.register).toBe(currentEnv.baseUrl + '/user/register/add')
     expect(urls.checkWechatLogin).toBe(currentEnv.baseUrl + '/user/register/checkOpenid')
     expect(urls.qunUser3).toBe(currentEnv.baseUrl + '/club/qun_user/users')

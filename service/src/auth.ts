@@ -29,9 +29,15 @@ export function issueSession(store: Store, userId: number): { token: string; ses
   return { token, sessionId }
 }
 
+/** The session token of a request: a GET carries it as a bearer token, a POST in its body. */
+function tokenOf(ctx: Ctx): string {
+  const bearer = /^Bearer\s+(\S+)$/i.exec(ctx.headers.authorization ?? '')?.[1]
+  return String(bearer ?? ctx.body.token ?? ctx.query.token ?? '')
+}
+
 /** The user a request's token belongs to, or 0. */
 export function tokenOwner(ctx: Ctx): number {
-  const token = String(ctx.body.token ?? ctx.query.token ?? '')
+  const token = tokenOf(ctx)
   return ctx.store.sessions.get(token)?.userId ?? 0
 }
 

@@ -27,7 +27,7 @@ export function parseMultipart(
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream'
       if (filename !== undefined)
         files.push({ field: name, filename, contentType: type, data: Buffer.from(content) })
-      else fields[name] = content.toString('utf8')
+      else if (name !== '__proto__') fields[name] = content.toString('utf8')
     }
     start = next
   }

@@ -41,7 +41,8 @@ export class Relay {
 
   attach(server: Server): void {
     server.on('upgrade', (req, socket, head) => {
-      if (new URL(req.url ?? '/', 'http://relay.local').pathname !== '/__im') {
+      // compared as text: a target that does not parse as a URL must not end the service
+      if ((req.url ?? '').split('?')[0] !== '/__im') {
         socket.destroy()
         return
       }

@@ -4,7 +4,9 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { Router, type Answer, type Ctx } from './router.js'
 import { createStore, type Store } from './store.js'
@@ -43,6 +45,8 @@ export interface ServiceOptions {
   staticDir?: string
   /** Print service messages (such as SMS codes) here; silent when absent. */
   print?: (line: string) => void
+  /** Where the service keeps what it is sent (uploads); a fresh folder, removed on close, when absent. */
+  dataDir?: string
 }
 
 export interface RunningService {
@@ -52,7 +56,11 @@ export interface RunningService {
   close(): Promise<void>
 }
 
-const MAX_BODY = 12 * 1024 * 1024
+/** A JSON body, and a multipart one (one 5 MB image and its fields). */
+export const MAX_JSON_BODY = 1024 * 1024
+export const MAX_MULTIPART_BODY = 6 * 1024 * 1024
+/** Past this the rest of an oversized body is not read any more: the connection is cut. */
+const MAX_DRAIN = 64 * 1024 * 1024
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -67,29 +75,46 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+class TooLarge extends Error {}
+
+/**
+ * Reads the body up to `limit` bytes. An oversized body is read to its end and dropped, so the
+ * client gets its 413 instead of a reset connection.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolvePromise, reject) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'))
-        req.destroy()
-        return
-      }
-      chunks.push(chunk)
+      if (size > MAX_DRAIN) req.destroy()
+      else if (size <= limit) chunks.push(chunk)
+      else chunks.length = 0
     })
-    req.on('end', () => resolvePromise(Buffer.concat(chunks)))
+    req.on('end', () => (size > limit ? reject(new TooLarge()) : resolvePromise(Buffer.concat(chunks))))
     req.on('error', reject)
+    req.on('close', () => size > MAX_DRAIN && reject(new TooLarge()))
   })
+}
+
+/** The path of a request target, decoded once to check it reads; null for a target that does not. */
+function targetOf(raw: string | undefined): URL | null {
+  if (!raw?.startsWith('/')) return null
+  try {
+    const url = new URL(`http://service.local${raw}`)
+    decodeURIComponent(url.pathname)
+    return url
+  } catch {
+    return null
+  }
 }
 
 function parseCookies(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = {}
   for (const part of (header ?? '').split(';')) {
     const eq = part.indexOf('=')
-    if (eq > 0) out[part.slice(0, eq).trim()] = part.slice(eq + 1).trim()
+    const name = part.slice(0, eq).trim()
+    if (eq > 0 && name !== '__proto__') out[name] = part.slice(eq + 1).trim()
   }
   return out
 }
@@ -100,7 +125,7 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'Content-Type, X-Cookie',
+    'Access-Control-Allow-Headers': 'Content-Type, X-Cookie, Authorization',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   }
@@ -127,7 +152,10 @@ async function serveStatic(root: string, path: string, res: ServerResponse): Pro
   try {
     if (!(await stat(file)).isFile()) return false
     const data = await readFile(file)
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' })
+    const ext = extname(file)
+    res.writeHead(200, {
+      'Content-Type': Object.hasOwn(MIME, ext) ? MIME[ext] : 'application/octet-stream',
+    })
     res.end(data)
     return true
   } catch {
@@ -140,11 +168,17 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
   state.relay.seedGroups(groupMembers(state.store))
   const router = new Router()
   const print = options.print ?? (() => undefined)
-  for (const register of modules) register(router, { state, print })
+  const ownDataDir = !options.dataDir
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'drovik-service-'))
+  mkdirSync(dataDir, { recursive: true })
+  for (const register of modules) register(router, { state, print, dataDir })
 
-  const server = createHttpServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://service.local')
-    const cors = corsHeaders(req.headers.origin)
+  async function handle(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>) {
+    const url = targetOf(req.url)
+    if (!url) {
+      send(res, { status: 400, text: 'bad request target' }, cors)
+      return
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors)
       res.end()
@@ -160,11 +194,12 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
     }
     let ctx: Ctx
     try {
-      const raw = await readBody(req)
       const type = req.headers['content-type'] ?? ''
+      const multipart = type.startsWith('multipart/form-data')
+      const raw = await readBody(req, multipart ? MAX_MULTIPART_BODY : MAX_JSON_BODY)
       let body: Record<string, unknown> = {}
       let files: Ctx['files'] = []
-      if (type.startsWith('multipart/form-data')) {
+      if (multipart) {
         ;({ fields: body, files } = parseMultipart(raw, type))
       } else if (raw.length) {
         const parsed: unknown = JSON.parse(raw.toString('utf8'))
@@ -181,8 +216,10 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
         cookies: parseCookies(req.headers['x-cookie'] as string | undefined),
         store: state.store,
       }
-    } catch {
-      send(res, { status: 400, json: { code: 10006, msg: '请求格式错误' } }, cors)
+    } catch (error) {
+      if (error instanceof TooLarge)
+        send(res, { status: 413, json: { code: 10006, msg: '请求内容过大' } }, cors)
+      else send(res, { status: 400, json: { code: 10006, msg: '请求格式错误' } }, cors)
       return
     }
     if (!url.pathname.startsWith('/__test/')) {
@@ -202,15 +239,19 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
       send(res, { status: forced.status, json: forced.json, text: forced.text }, cors)
       return
     }
-    try {
-      ctx.store = state.store
-      send(res, await handler(ctx), cors)
-    } catch (error) {
-      print(`service error on ${ctx.path}: ${String(error)}`)
-      send(res, { status: 500, text: 'internal error' }, cors)
-    }
-  })
+    ctx.store = state.store
+    send(res, await handler(ctx), cors)
+  }
 
+  // every request gets an answer, whatever goes wrong inside, and the service goes on
+  const server = createHttpServer((req, res) => {
+    const cors = corsHeaders(req.headers.origin)
+    handle(req, res, cors).catch((error: unknown) => {
+      print(`service error on ${req.method} ${req.url}: ${String(error)}`)
+      if (!res.headersSent) send(res, { status: 500, text: 'internal error' }, cors)
+      else res.destroy()
+    })
+  })
   state.relay.attach(server)
 
   return new Promise((resolvePromise, reject) => {
@@ -226,7 +267,10 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
           new Promise((done) => {
             state.relay.close()
             server.closeAllConnections()
-            server.close(() => done())
+            server.close(() => {
+              if (ownDataDir) rmSync(dataDir, { recursive: true, force: true })
+              done()
+            })
           }),
       })
     })

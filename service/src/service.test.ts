@@ -22,6 +22,20 @@ describe('acting user', () => {
     expect((await post('/user/chat/unreadAll', { user_id: 1002, token: other.token })).code).toBe(10201)
   })
 
+  it('takes the token from a bearer header as well', async () => {
+    const { token } = await session(1001)
+    const get = async (auth: string) =>
+      (
+        await (
+          await fetch(`${service.url}/user/register/updateUserInfo?user_id=1001`, {
+            headers: { Authorization: auth },
+          })
+        ).json()
+      ).code
+    expect(await get(`Bearer ${token}`)).toBe(10000)
+    expect(await get('Bearer nope')).toBe(10007)
+  })
+
   it('answers a body that is not JSON with 400, and an unknown path with 404', async () => {
     const bad = await fetch(service.url + '/user/chat/unreadAll', { method: 'POST', body: '{oops' })
     expect(bad.status).toBe(400)
@@ -87,5 +101,35 @@ describe('IM relay', () => {
     expect(got.messages[0]).toMatchObject({ from: '1001', payload: { text: 'hi' } })
     a.ws.close()
     b.ws.close()
+  })
+})
+
+describe('WeChat sandbox codes', () => {
+  const codeFor = async (openid: string) => (await post('/__wechat/authorize', { openid })).code as string
+
+  it('signs in once per code', async () => {
+    const code = await codeFor('wx-openid-1002')
+    expect((await post('/user/register/checkOpenid', { openid: 'wx-openid-1002', code })).code).toBe(10201)
+    expect((await post('/user/register/checkOpenid', { openid: 'wx-openid-1002', code })).code).toBe(10006)
+  })
+
+  it('keeps the code of an unknown account for its phone binding', async () => {
+    const code = await codeFor('wx-openid-new')
+    expect((await post('/user/register/checkOpenid', { openid: 'wx-openid-new', code })).code).toBe(10000)
+    expect((await post('/user/register/checkOpenid', { openid: 'wx-openid-new', code })).code).toBe(10000)
+  })
+
+  it('lets a code die after 5 minutes', async () => {
+    const fresh = await codeFor('wx-openid-1002')
+    const old = await codeFor('wx-openid-1002')
+    await post('/__test/clock', { advance: 5 * 60_000 - 1000 })
+    expect((await post('/user/register/checkOpenid', { openid: 'wx-openid-1002', code: fresh })).code).toBe(
+      10201,
+    )
+    await post('/__test/clock', { advance: 2000 })
+    expect((await post('/user/register/checkOpenid', { openid: 'wx-openid-1002', code: old })).code).toBe(
+      10006,
+    )
+    await post('/__test/reset', {})
   })
 })

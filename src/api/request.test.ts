@@ -150,6 +150,21 @@ describe('wx_request', () => {
     expect(prompts).toEqual([])
     setSignInPrompt(() => undefined)
   })
+
+  it('a closed page: its own completion is not run, and the loading text still goes', async () => {
+    answerWith(200, '{"code":10000}')
+    const events: string[] = []
+    let closed = false
+    wxRequest(
+      { setBusy: () => undefined, isClosed: () => closed },
+      { url: '/x', loading: 1, complete: () => events.push('complete') },
+    )
+    expect(uiState.loading?.title).toBe(LOADING_TEXT)
+    closed = true
+    await vi.waitFor(() => expect(uiState.loading).toBeNull())
+    await new Promise((r) => setTimeout(r, 10))
+    expect(events).toEqual([])
+  })
 })
 
 describe('direct catalogue road', () => {
@@ -178,11 +193,27 @@ describe('direct catalogue road', () => {
     expect(await apiRequest('https://api.example/x')).toEqual({ code: 10201, msg: 'none' })
   })
 
-  it('sends GET fields in the query', async () => {
+  it.each([
+    ['no token stored', null, TOKEN_PLACEHOLDER],
+    ['a stored token', 'tok-9', 'tok-9'],
+  ])('sends GET fields in the query and the token, %s, only as a bearer header', async (_, stored, token) => {
+    if (stored) localStorage.setItem('token', JSON.stringify(stored))
     answerWith(200, '{"code":10000}')
-    await apiRequest('https://api.example/u', { user_id: 7 }, { method: 'GET' })
-    expect(sent[0].url).toBe(`https://api.example/u?user_id=7&token=${TOKEN_PLACEHOLDER}`)
+    await apiRequest('https://api.example/u', { user_id: 7, token: 'in-data' }, { method: 'GET' })
+    expect(sent[0].url).toBe('https://api.example/u?user_id=7')
+    expect(new Headers(sent[0].init.headers).get('Authorization')).toBe(`Bearer ${token}`)
     expect(sent[0].init.body).toBeUndefined()
+  })
+
+  it('keeps the token out of a wrapper GET query, and in a POST body', async () => {
+    localStorage.setItem('token', JSON.stringify('tok-2'))
+    answerWith(200, '{"code":10000}')
+    await run({ method: 'GET', data: { a: 1 } })
+    expect(sent[0].url).toBe(`${currentEnv.baseUrl}/index/Index/citys?a=1`)
+    expect(new Headers(sent[0].init.headers).get('Authorization')).toBe('Bearer tok-2')
+    await run({ data: { a: 1 } })
+    expect(JSON.parse(String(sent[1].init.body)).token).toBe('tok-2')
+    expect(new Headers(sent[1].init.headers).has('Authorization')).toBe(false)
   })
 })
 
@@ -198,9 +229,12 @@ describe('paged lists', () => {
     expect(state.list).toEqual([1, 2, 3])
   })
 
-  it('still asks page 1 when the answered page count is 0, and a reset starts over', () => {
+  it('still asks page 1 when the answered page count is 0, then nothing more; a reset starts over', () => {
     const state = newPageState<number>()
+    state.pageTotal = 0
+    expect(canAskPage(state)).toBe(true)
     acceptPage(state, { page: 1, pageTotal: 0, list: [] })
+    expect(state).toMatchObject({ page: 2, pageTotal: 0 })
     expect(canAskPage(state)).toBe(false)
     resetPages(state)
     expect(canAskPage(state)).toBe(true)

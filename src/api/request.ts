@@ -45,6 +45,23 @@ export function withToken(data: Body = {}): Body {
   return { ...data, token: storedText('token') || TOKEN_PLACEHOLDER }
 }
 
+/**
+ * The session token of a request: in a POST body's `token` field; a GET carries it in an
+ * Authorization header, so it never lands in a URL (and with it in access logs).
+ */
+export function carryToken(
+  method: HttpMethod,
+  data: Body = {},
+  header: Record<string, string> = {},
+): { data: Body; header: Record<string, string> } {
+  if (method !== 'GET') return { data: withToken(data), header }
+  const { token: _inQuery, ...rest } = data
+  return {
+    data: rest,
+    header: { ...header, Authorization: `Bearer ${storedText('token') || TOKEN_PLACEHOLDER}` },
+  }
+}
+
 let signInPrompt: () => void = () => undefined
 
 /** The sign-in prompt shown on code 10007; the mixin installs its `login_model` here. */
@@ -75,25 +92,30 @@ export function wxRequest<T = unknown>(host: RequestHost, options: WxRequestOpti
       if (showsLoading) hideLoading()
     })
   const closed = () => host.isClosed?.() ?? false
+  // a closed page's own completion is not run either; the loading text goes all the same
+  const settle = () => {
+    if (!closed() || !options.complete) safely(complete)
+    else if (showsLoading) hideLoading()
+  }
+  const method = options.method ?? 'POST'
   request<T>({
     url: wrapperUrl(options.url),
-    method: options.method ?? 'POST',
-    data: withToken(options.data),
-    header: sessionId ? { Cookie: sessionId } : undefined,
+    method,
+    ...carryToken(method, options.data, sessionId ? { Cookie: sessionId } : {}),
   }).then(
     (answer) => {
       if (!closed()) {
         if (isRecord(answer.data) && answer.data.code === ResultCode.NOT_SIGNED_IN) safely(signInPrompt)
         safely(() => options.success?.(answer))
       }
-      safely(complete)
+      settle()
     },
     (error: unknown) => {
       if (!closed()) {
         const failure = error instanceof TransportError ? error : new TransportError(String(error))
         safely(() => options.fail?.(failure))
       }
-      safely(complete)
+      settle()
     },
   )
 }
@@ -119,8 +141,9 @@ export async function apiRequest<T = unknown>(
 ): Promise<ApiResponse<T> | null> {
   let answer: HttpAnswer
   try {
-    const data = options.withoutToken ? body : withToken(body)
-    answer = await request({ url, method: options.method ?? 'POST', data })
+    const method = options.method ?? 'POST'
+    const carried = options.withoutToken ? { data: body } : carryToken(method, body)
+    answer = await request({ url, method, ...carried })
   } catch {
     return null
   }

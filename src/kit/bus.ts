@@ -29,4 +29,7 @@ export function $off(name: string, handler?: Handler): void {
 export function $emit(name: string, ...args: unknown[]): void {
   // a copy, so a handler that stops listening does not skip its neighbour
   for (const handler of [...(listeners.get(name) ?? [])]) handler(...args)
+  // the shell and browser tests observe app-wide events as "drovik:bus" on the window
+  if (typeof window !== 'undefined')
+    window.dispatchEvent(new CustomEvent('drovik:bus', { detail: { name, args } }))
 }

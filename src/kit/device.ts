@@ -81,6 +81,9 @@ async function compressAll(files: File[]): Promise<Blob[]> {
 /** Images per pick when the caller names no count. */
 export const DEFAULT_PICK_COUNT = 9
 
+/** How long after the focus returns a change may still come before the pick counts as cancelled. */
+const CANCEL_AFTER_FOCUS_MS = 1000
+
 /** Opens the picker for `count` images (9 when not given); rejects when the user cancels. */
 export function chooseImage(
   options: { count?: number; sizeType?: string[] } = {},
@@ -92,12 +95,23 @@ export function chooseImage(
     input.multiple = (options.count ?? DEFAULT_PICK_COUNT) > 1
     input.style.display = 'none'
     document.body.appendChild(input)
-    const finish = () => input.remove()
-    input.addEventListener('cancel', () => {
+    let settled = false
+    const finish = () => {
+      settled = true
+      input.remove()
+      window.removeEventListener('focus', onFocusBack)
+    }
+    const cancel = () => {
+      if (settled) return
       finish()
       reject(new Error('chooseImage:fail cancel'))
-    })
+    }
+    // not every browser raises "cancel": the page getting the focus back without a change is one
+    const onFocusBack = () => setTimeout(cancel, CANCEL_AFTER_FOCUS_MS)
+    window.addEventListener('focus', onFocusBack)
+    input.addEventListener('cancel', cancel)
     input.addEventListener('change', async () => {
+      if (settled) return
       const files = [...(input.files ?? [])].slice(0, options.count ?? DEFAULT_PICK_COUNT)
       finish()
       if (!files.length) {

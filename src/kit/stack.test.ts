@@ -22,7 +22,8 @@ const log: string[] = []
 
 function page(name: string) {
   return defineComponent({
-    name,
+    // a route such as "a" would name the component after an HTML element
+    name: `TestPage-${name.replace(/\W/g, '-')}`,
     data: () => ({ query: {} as Record<string, string> }),
     onLoad(query) {
       this.query = query

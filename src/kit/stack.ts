@@ -106,6 +106,7 @@ export function setupStack(setup: StackSetup): void {
   syncHistory = setup.history ?? false
   preloadRoutes = new Set(setup.preloadRule ?? [])
   preloaded = false
+  homeLoadAhead = false
   stackState.stack = []
   stackState.tabs = []
   tabBarState.badges = {}
@@ -147,9 +148,25 @@ export function pageMounted(entry: PageEntry): void {
   closeLaunchScreen()
 }
 
-/** The launch screen of index.html stays until the first page has rendered, then goes at once. */
+let homeLoadAhead = false
+
+/**
+ * The launch screen of index.html stays until the first page has rendered, then goes at once.
+ * The home tab (where the guide leads, and the first tap mostly goes) then loads while the app
+ * is idle, so opening it does not wait for its chunk and styles.
+ */
 function closeLaunchScreen(): void {
-  if (typeof document !== 'undefined') document.getElementById('launch-screen')?.remove()
+  if (typeof document === 'undefined') return
+  document.getElementById('launch-screen')?.remove()
+  if (homeLoadAhead) return
+  homeLoadAhead = true
+  const load = () =>
+    void routes
+      .get(homeTab)
+      ?.load()
+      .catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 })
+  else setTimeout(load, 200)
 }
 
 let preloadRoutes = new Set<string>()

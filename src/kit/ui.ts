@@ -116,6 +116,8 @@ export function showActionSheet(options: ActionSheetOptions): void {
 }
 
 /** The app's short message: a toast without icon, 1500 ms unless told otherwise. */
+/** A grey text toast; an empty or non-text value shows nothing rather than an empty bubble. */
 export function showMsg(text: string, duration = 1500): void {
+  if (typeof text !== 'string' || !text.trim()) return
   showToast({ title: text, icon: 'none', duration })
 }

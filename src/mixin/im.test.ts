@@ -34,7 +34,7 @@ vi.mock('@/kit/im', async (original) => ({
   },
 }))
 
-const { initTencentIM, getChatUnreadAll, onKickedOut } = await import('./im')
+const { initTencentIM, getChatUnreadAll, onKickedOut, unreadCount } = await import('./im')
 
 /** Answers each catalogue path from a table, in call order. */
 function serve(table: Record<string, { status?: number; body: unknown }[]>) {
@@ -120,6 +120,33 @@ describe('IM bootstrap', () => {
 })
 
 describe('unread badge', () => {
+  it.each([
+    [5, 5],
+    [0, 0],
+    ['12', 12],
+    [undefined, null],
+    [null, null],
+    ['', null],
+    [-1, null],
+    [2.5, null],
+    [Number.NaN, null],
+    ['5条', null],
+    [[1, 2, 3], null],
+    [Array.from({ length: 2000 }, () => ({ id: 1 })), null],
+    [{ count: 5 }, null],
+  ])('unread_info %j counts as %j', (value, count) => {
+    expect(unreadCount(value)).toBe(count)
+  })
+
+  it('an answer of 10000 without a usable count shows no badge', async () => {
+    localStorage.setItem('userinfo', JSON.stringify({ id: 1001 }))
+    tabBarState.badges = { 3: '7' }
+    serve({ '/user/chat/unreadAll': [{ body: { code: 10000, data: { unread_info: ['a', 'b'] } } }] })
+    await getChatUnreadAll()
+    expect(tabBarState.badges[3]).toBeUndefined()
+    expect(localStorage.getItem('chat_unread_info')).toBeNull()
+  })
+
   it('10000 stores and shows the count; 10201 removes both; other answers change nothing', async () => {
     localStorage.setItem('userinfo', JSON.stringify({ id: 1001 }))
     serve({

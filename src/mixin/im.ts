@@ -79,6 +79,12 @@ export async function initTencentIM(options: { mustCheckLogin: boolean }): Promi
     .catch(() => undefined)
 }
 
+/** An unread count the badge can show: a whole number ≥ 0, as a number or as digits; else null. */
+export function unreadCount(value: unknown): number | null {
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value)
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null
+}
+
 /** Refreshes the club tab's unread badge and its stored copy from the service. */
 export async function getChatUnreadAll(): Promise<void> {
   const user = storedUser()
@@ -88,11 +94,12 @@ export async function getChatUnreadAll(): Promise<void> {
     { user_id: user.id },
     { silent: true },
   )
-  if (answer?.code === ResultCode.OK) {
-    const unread = answer.data?.unread_info
+  const unread = answer?.code === ResultCode.OK ? unreadCount(answer.data?.unread_info) : null
+  if (unread !== null) {
     setStorageSync(UNREAD_KEY, unread)
-    setTabBarBadge({ index: CLUB_TAB_INDEX, text: String(unread ?? '') })
-  } else if (answer?.code === ResultCode.NOTHING_MORE) {
+    setTabBarBadge({ index: CLUB_TAB_INDEX, text: String(unread) })
+  } else if (answer?.code === ResultCode.OK || answer?.code === ResultCode.NOTHING_MORE) {
+    // nothing the badge can show: no badge rather than an empty or runaway one
     removeStorageSync(UNREAD_KEY)
     removeTabBarBadge({ index: CLUB_TAB_INDEX })
   }

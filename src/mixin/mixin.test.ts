@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as stack from '@/kit/stack'
-import { uiState } from '@/kit/ui'
+import { showLoading, uiState } from '@/kit/ui'
 import * as nav from './navigation'
 import { avatarImg, DEFAULT_AVATAR, removeLast } from './values'
-import { readUploadAnswer } from './upload'
 import * as device from '@/kit/device'
 import * as http from '@/kit/http'
-import { doUploadImages } from './upload'
+import { doUploadImages, readUploadAnswer, UploadError } from './upload'
 
 const signIn = (user: Record<string, unknown>) => localStorage.setItem('userinfo', JSON.stringify(user))
 
@@ -132,17 +131,30 @@ describe('upload', () => {
     expect(uiState.toast?.title).toBe('网路被挤爆了，请稍后再试')
   })
 
-  it.each(['<html>', '{"code":10006,"msg":"只能上传图片"}', '{"code":10000}'])(
-    'fails silently on %s',
-    (body) => {
-      expect(() => readUploadAnswer(body)).toThrow()
+  it.each([
+    '<html>',
+    '{"code":10006,"msg":"只能上传图片"}',
+    '{"code":10000}',
+    '{"code":10000,"saveName":""}',
+  ])('a 200 answer of %s fails silently: no toast, the loading text gone', async (body) => {
+    uiState.toast = null
+    showLoading({ title: '上传中' })
+    pickAndAnswer(200, body)
+    await expect(doUploadImages()).rejects.toThrow(UploadError)
+    expect(uiState.toast).toBeNull()
+    expect(uiState.loading).toBeNull()
+    expect(() => readUploadAnswer(body)).toThrow(UploadError)
+  })
+
+  it.each(['chooseImage:fail cancel', 'chooseImage:fail no permission'])(
+    'a pick that fails (%s) uploads nothing and hides the loading text',
+    async (reason) => {
+      showLoading({ title: '上传中' })
+      vi.spyOn(device, 'chooseImage').mockRejectedValue(new Error(reason))
+      const upload = vi.spyOn(http, 'uploadFile')
+      await expect(doUploadImages()).rejects.toThrow(reason)
+      expect(upload).not.toHaveBeenCalled()
+      expect(uiState.loading).toBeNull()
     },
   )
-
-  it('a cancelled pick fails without uploading', async () => {
-    vi.spyOn(device, 'chooseImage').mockRejectedValue(new Error('chooseImage:fail cancel'))
-    const upload = vi.spyOn(http, 'uploadFile')
-    await expect(doUploadImages()).rejects.toThrow('cancel')
-    expect(upload).not.toHaveBeenCalled()
-  })
 })

@@ -83,10 +83,10 @@ export async function uploadPickedImage(
   return sendImage(file)
 }
 
-/** Picks one image and uploads it as the multipart field "file". */
+/** Picks one image and uploads it as the multipart field "file"; the loading text goes either way. */
 export async function doUploadImages(): Promise<UploadedImage> {
-  const pick = await doChooseImage()
   try {
+    const pick = await doChooseImage()
     const answer = await uploadPickedImage(pick)
     if (answer.statusCode !== 200) {
       showMsg(NETWORK_FAILURE_TEXT)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { dateFormat } from './date'
 import { isEmptyObject, removeByValue } from './collections'
 
@@ -16,10 +16,14 @@ describe('dateFormat', () => {
     expect(dateFormat(stamp, pattern)).toBe(expected)
   })
 
-  it('0 or an empty stamp means now', () => {
-    const today = dateFormat(Date.now())
-    expect(dateFormat(0)).toBe(today)
-    expect(dateFormat('')).toBe(today)
+  it('0 or an empty stamp means now, even a moment before midnight', () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 31, 23, 59, 59, 999) })
+    try {
+      expect(dateFormat(0, 'Y-m-d H:i:s')).toBe('2026-12-31 23:59:59')
+      expect(dateFormat('')).toBe('2026-12-31')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

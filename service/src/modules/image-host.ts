@@ -28,7 +28,7 @@ const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 192 192" widt
 export function registerImageHost(router: Router, _deps: ModuleDeps): void {
   router.onPrefix('/static/app/', ({ path }) => {
     const name = path.slice('/static/app/'.length)
-    const svg = BANNERS[name]
+    const svg = Object.hasOwn(BANNERS, name)
       ? banner(BANNERS[name])
       : name === 'default.jpg'
         ? AVATAR

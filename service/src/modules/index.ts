@@ -17,6 +17,8 @@ export interface ModuleDeps {
   state: ServiceState
   /** The service's console: messages a person trying the app needs, such as SMS codes. */
   print: (line: string) => void
+  /** The service's data folder: what it is sent is kept on disk there. */
+  dataDir: string
 }
 
 export type ServiceModule = (router: Router, deps: ModuleDeps) => void

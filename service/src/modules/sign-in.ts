@@ -10,7 +10,7 @@ const PHONE = /^1[3-9][0-9]\d{8}$/
 const RESEND_MS = 60_000
 const CODE_LIFETIME_MS = 10 * 60_000
 const MAX_WRONG = 5
-const WECHAT_CODE_LIFETIME_MS = 10 * 60_000
+const WECHAT_CODE_LIFETIME_MS = 5 * 60_000
 
 export const now = (store: Store) => Date.now() + store.clockOffset
 const text = (value: unknown) =>
@@ -42,6 +42,14 @@ export function verifySmsCode(store: Store, phone: string, code: string): Answer
 function wechatCodeOk(store: Store, openid: string, code: string): boolean {
   const issued = store.wechatCodes.get(code)
   return !!issued && issued.openid === openid && now(store) - issued.issuedAt <= WECHAT_CODE_LIFETIME_MS
+}
+
+/**
+ * A WeChat code signs in once. A check that finds no account leaves it for the phone binding that
+ * follows; the sign-in it leads to spends it.
+ */
+function spendWechatCode(store: Store, code: string): void {
+  store.wechatCodes.delete(code)
 }
 
 function createUser(store: Store, fields: Partial<SeedUser> & { phone: string }): SeedUser {
@@ -137,6 +145,7 @@ export function registerSignIn(router: Router, { state, print }: ModuleDeps): vo
     if (existing?.openid) return refuse(10006, '该手机号已绑定其他微信')
     const refused = verifySmsCode(store, phone, text(body.smsCode))
     if (refused) return refused
+    spendWechatCode(store, text(body.code))
     const wechat = { openid, wxavatar: text(body.avatarimg), wxname: text(body.nickName) }
     const user = existing
       ? Object.assign(existing, wechat)
@@ -151,7 +160,10 @@ export function registerSignIn(router: Router, { state, print }: ModuleDeps): vo
       return refuse(10006, '微信授权已失效，请重新登录')
     if (store.blockedOpenids.has(openid)) return refuse(10403, '账号异常')
     const user = store.users.find((u) => u.openid === openid)
-    if (user) return signedIn(ctx, user, 'data', 10201)
+    if (user) {
+      spendWechatCode(store, text(body.code))
+      return signedIn(ctx, user, 'data', 10201)
+    }
     return ok({ data: {} }, '未绑定手机号')
   })
 

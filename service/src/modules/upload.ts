@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto'
+import { readFile, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import { refuse, type Router } from '../router.js'
 import type { ModuleDeps } from './index.js'
 
@@ -17,23 +19,25 @@ export function imageType(data: Buffer): { ext: string; contentType: string } | 
 }
 
 // Image upload: multipart field "file"; stored under a name the service chooses, served under /uploads/.
-export function registerUpload(router: Router, { state }: ModuleDeps): void {
-  router.on('POST', '/index/upload/image', ({ files }) => {
+export function registerUpload(router: Router, { state, dataDir }: ModuleDeps): void {
+  router.on('POST', '/index/upload/image', async ({ files }) => {
     const file = files.find((f) => f.field === 'file')
     if (!file) return refuse(10006, '请选择图片')
     if (file.data.length > MAX_UPLOAD_BYTES) return refuse(10006, '图片不能超过5MB')
     const type = imageType(file.data)
     if (!type) return refuse(10006, '只能上传图片')
     const saveName = `${createHash('sha1').update(file.data).digest('hex').slice(0, 20)}.${type.ext}`
-    state.store.uploads.set(saveName, { contentType: type.contentType, data: file.data })
+    const stored = join(dataDir, `upload-${saveName}`)
+    await writeFile(stored, file.data)
+    state.store.uploads.set(saveName, { contentType: type.contentType, file: stored })
     return { json: { code: 10000, msg: '上传成功', saveName } }
   })
 
-  router.onPrefix('/uploads/', ({ path }) => {
+  router.onPrefix('/uploads/', async ({ path }) => {
     const stored = state.store.uploads.get(path.slice('/uploads/'.length))
     if (!stored) return { status: 404, text: 'not found' }
     return {
-      body: stored.data,
+      body: await readFile(stored.file),
       headers: { 'Content-Type': stored.contentType, 'Cache-Control': 'max-age=86400' },
     }
   })

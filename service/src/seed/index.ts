@@ -17,9 +17,10 @@ export interface SmsCode {
   wrong: number
 }
 
+/** An upload kept on disk in the service's data folder. */
 export interface StoredUpload {
   contentType: string
-  data: Buffer
+  file: string
 }
 
 // The seeded sample data. Each area adds its records here; the store is rebuilt from this on reset.

@@ -121,6 +121,22 @@ describe('drvk-selected-box', () => {
     })
   })
 
+  it('draws the completion years as plain texts; a tap closes and keeps nothing', async () => {
+    const form = openForm('completionDate', ['2019', '2020', '2021'], '2020')
+    expect(form.texts()).toEqual(['2019', '2020', '2021'])
+    expect(form.current()).toEqual([1])
+    await form.rows()[2].trigger('click')
+    expect(form.wrapper.vm.closes).toBe(1)
+    const { right, tab, mold, plan, qunNeedMoney } = form.sheet()
+    expect([right, tab, mold, plan, qunNeedMoney]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
+  })
+
   it('the close icon before any pick reports the close with the member absent', async () => {
     const form = openForm('right', RIGHTS, '商业')
     await form.wrapper.get('button[aria-label="关闭"]').trigger('click')
@@ -149,7 +165,7 @@ describe('drvk-selected-box', () => {
   it.each([
     { name: 'no options', column: 'right', options: undefined },
     { name: 'an empty list', column: 'right', options: [] },
-    { name: 'a column it does not know', column: 'completionDate', options: ['2020'] },
+    { name: 'a column it does not know', column: 'openingDate', options: ['2020'] },
   ])('with $name it draws no rows and still closes', async ({ column, options }) => {
     const form = openForm(column, options)
     expect(form.rows()).toHaveLength(0)

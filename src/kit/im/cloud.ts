@@ -14,12 +14,35 @@ type SdkModule = { create(options: CreateOptions): Sdk; EVENT: Record<string, st
 
 const EVENT_KEYS = Object.keys(IM_EVENT) as (keyof typeof IM_EVENT)[]
 
+/**
+ * The SDK gives one object per application id, however often it is asked: the client that uses an
+ * object last owns it, and the handlers of the one before are taken off, so that each event is
+ * handled once and not once per sign-in so far.
+ */
+const owners = new WeakMap<Sdk, CloudClient>()
+
 export class CloudClient implements ImClient {
   private readonly sdk: Promise<{ chat: Sdk; module: SdkModule }>
+  /** What `on` handed to the SDK, so that `off` and a takeover remove those very functions. */
+  private readonly registered: {
+    event: ImEventName
+    handler: ImHandler
+    sdkEvent: string
+    wrapper: ImHandler
+  }[] = []
 
   constructor(options: CreateOptions, load: () => Promise<SdkModule> = loadSdk) {
-    this.sdk = load().then((module) => ({ module, chat: module.create(options) }))
+    this.sdk = load().then((module) => {
+      const chat = module.create(options)
+      owners.get(chat)?.detach(chat)
+      owners.set(chat, this)
+      return { module, chat }
+    })
     this.sdk.catch(() => undefined)
+  }
+
+  private detach(chat: Sdk): void {
+    for (const { sdkEvent, wrapper } of this.registered.splice(0)) chat.off(sdkEvent, wrapper)
   }
 
   private eventName(module: SdkModule, event: ImEventName): string {
@@ -32,13 +55,22 @@ export class CloudClient implements ImClient {
   }
 
   on(event: ImEventName, handler: ImHandler): void {
-    void this.sdk.then(({ chat, module }) =>
-      chat.on(this.eventName(module, event), (e) => handler({ ...e, name: event })),
-    )
+    void this.sdk.then(({ chat, module }) => {
+      if (owners.get(chat) !== this) return
+      const sdkEvent = this.eventName(module, event)
+      const wrapper: ImHandler = (e) => handler({ ...e, name: event })
+      this.registered.push({ event, handler, sdkEvent, wrapper })
+      chat.on(sdkEvent, wrapper)
+    })
   }
 
   off(event: ImEventName, handler: ImHandler): void {
-    void this.sdk.then(({ chat, module }) => chat.off(this.eventName(module, event), handler))
+    void this.sdk.then(({ chat }) => {
+      const index = this.registered.findIndex((r) => r.event === event && r.handler === handler)
+      if (index < 0) return
+      const [{ sdkEvent, wrapper }] = this.registered.splice(index, 1)
+      chat.off(sdkEvent, wrapper)
+    })
   }
 
   async login(options: { userID: string; userSig: string }): Promise<unknown> {

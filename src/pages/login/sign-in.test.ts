@@ -2,20 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import SignInForm from './sign-in-form.vue'
 import { globalMixin } from '@/mixin/global-mixin'
-import { uiState } from '@/kit/ui'
-import { newPasswordOk } from './rules'
+import { showMsg, uiState } from '@/kit/ui'
+import { newPasswordOk, refusalText } from './rules'
 import type { Variant } from './rules'
 
 const sent: { url: string; body: Record<string, unknown> }[] = []
 
+let answer = { status: 200, body: '{"code":10006,"msg":"refused"}' }
+
 beforeEach(() => {
   sent.length = 0
   uiState.toast = null
+  localStorage.clear()
+  answer = { status: 200, body: '{"code":10006,"msg":"refused"}' }
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
       sent.push({ url, body: JSON.parse(String(init.body ?? '{}')) })
-      return new Response('{"code":10006,"msg":"refused"}', { status: 200 })
+      return new Response(answer.body, { status: answer.status })
     }),
   )
 })
@@ -109,6 +113,81 @@ describe('sign-in checks, in the order each page tests them', () => {
     expect(w.get('.drvk-sms-fields__code-button').text()).toBe('获取验证码')
     expect(sent).toHaveLength(0)
   })
+})
+
+const NETWORK = '网路被挤爆了，请稍后再试'
+const REFUSED = '操作失败，请稍后再试'
+const FAILED = '登录失败，请稍后再试'
+
+describe('what a sign-in answer shows', () => {
+  it.each([
+    [200, '{"code":10006,"msg":"验证码错误"}', '验证码错误'],
+    [200, '{"code":10006}', REFUSED],
+    [200, '{"code":10006,"msg":""}', REFUSED],
+    [200, '{"code":10006,"msg":{"a":1}}', REFUSED],
+    [200, '{}', REFUSED],
+    [200, 'not json', NETWORK],
+    [200, '"a text"', NETWORK],
+    [200, '[1,2]', NETWORK],
+    [200, 'null', NETWORK],
+    [200, '', NETWORK],
+    [500, '<html><body>Internal Server Error</body></html>', NETWORK],
+    [401, '', NETWORK],
+    [404, 'not found', NETWORK],
+    [502, '{"code":10006,"msg":"维护中"}', '维护中'],
+    [200, '{"code":10000,"msg":"成功"}', FAILED],
+    [200, '{"code":10000,"msg":"成功","data":{"user_info":{}}}', FAILED],
+    [200, '{"code":10000,"msg":"成功","data":null}', FAILED],
+    [500, '{"code":10000,"data":{"user_info":{"id":1}}}', NETWORK],
+  ])('password login answered %i %s shows %j and stores nothing', async (status, body, shown) => {
+    answer = { status, body }
+    const w = form('password')
+    await fill(w, { phone: GOOD.phone, password: 'pw', tick: true })
+    await submitShows(w)
+    await flushPromises()
+    expect(uiState.toast?.title).toBe(shown)
+    expect(localStorage.getItem('userinfo')).toBeNull()
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+
+  it.each([
+    ['reg', '{"code":10000,"msg":"成功","token":"t"}', FAILED],
+    ['bind', '{"code":10000,"msg":"成功","userinfo":[]}', FAILED],
+    ['reset', '<html>', NETWORK],
+    ['reset', '{"code":10006}', REFUSED],
+  ] as const)('%s answered %s shows %j', async (variant, body, shown) => {
+    answer = { status: 200, body }
+    const w = form(variant)
+    const { password, ...noPassword } = GOOD
+    await fill(w, { ...noPassword, ...(variant === 'bind' ? {} : { password }), tick: variant !== 'reset' })
+    await submitShows(w)
+    await flushPromises()
+    expect(uiState.toast?.title).toBe(shown)
+    expect(localStorage.getItem('userinfo')).toBeNull()
+  })
+
+  it('a refusal text is the answer text when there is one', () => {
+    expect(refusalText({ statusCode: 200, data: { code: 10006, msg: '  ' } })).toBe(REFUSED)
+    expect(refusalText({ statusCode: 0, data: '' })).toBe(NETWORK)
+  })
+
+  it('marks a new password as new, a password to sign in with as current', () => {
+    const autocomplete = (variant: Variant) =>
+      form(variant).get('input[aria-label="密码"]').attributes('autocomplete')
+    expect([autocomplete('reg'), autocomplete('reset'), autocomplete('password')]).toEqual([
+      'new-password',
+      'new-password',
+      'current-password',
+    ])
+  })
+
+  it.each([[''], ['   '], [undefined], [null], [0], [{ msg: 'x' }]])(
+    'an empty or non-text message %j shows no bubble',
+    (value) => {
+      showMsg(value as string)
+      expect(uiState.toast).toBeNull()
+    },
+  )
 })
 
 describe('new-password rule', () => {

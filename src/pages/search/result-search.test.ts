@@ -69,6 +69,9 @@ describe('opening the page', () => {
     ['土地', { active: '土地' }, '土地', 8, '', false, '农业用地'],
     ['仓库', { active: '仓库' }, '仓库', 6, '', false, '工业仓库'],
     ['an unknown category', { active: '别墅' }, '别墅', 0, '', false, '商业街商铺'],
+    ['__proto__', { active: '__proto__' }, '__proto__', 0, '', false, '商业街商铺'],
+    ['constructor', { active: 'constructor' }, 'constructor', 0, '', false, '商业街商铺'],
+    ['toString', { active: 'toString' }, 'toString', 0, '', false, '商业街商铺'],
     ['商场 with supply', { active: '商场', supply: '出售' }, '商场', 2, '出售', true, '外沿街'],
   ])('%s', (_, query, active, tabIndex, supply, operationShow, firstChip) => {
     const opening = openingState(query)
@@ -120,6 +123,24 @@ describe('districts of the chosen city', () => {
     expect(districtOptions(countys, cityIdOf(citys, '杭州')).map((o) => o.text)).toEqual(['全部', '西湖区'])
     expect(districtOptions(countys, cityIdOf(citys, '成都'))).toEqual([{ value: 'all', text: '全部' }])
     expect(districtOptions([], undefined)).toEqual([{ value: 'all', text: '全部' }])
+  })
+
+  it.each([
+    ['a text city id', '9', 9],
+    ['a text district pid', 9, '9'],
+    ['both as text', '9', '9'],
+  ])('matches %s', (_, cityId, pid) => {
+    const mixed = readCountys([{ id: 1, pid, name: '静安区' }])
+    expect(districtOptions(mixed, cityId as never).map((o) => o.text)).toEqual(['全部', '静安区'])
+  })
+
+  it.each([
+    ['', ''],
+    ['x', 'x'],
+    [null, null],
+  ])('does not match unreadable ids %j', (cityId, pid) => {
+    const mixed = readCountys([{ id: 1, pid, name: '静安区' }])
+    expect(districtOptions(mixed, cityId as never)).toHaveLength(1)
   })
 })
 

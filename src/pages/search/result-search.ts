@@ -2,6 +2,7 @@ import { isRecord } from '@/api/types'
 import type { OffsetPageState } from '@/api/paging'
 import type { City } from '@/pages/location/city'
 import { isMissing, LAND_PLANS, MOLDS, type Product } from '@/pages/listing/product'
+import { ownEntry } from '@/utils/own'
 
 // The search results page's rules: what it opens with, the request it sends, the filter options
 // and labels, and the districts of the chosen city.
@@ -64,7 +65,7 @@ const MOLD_LISTS: Record<string, readonly string[]> = {
 }
 
 export function moldChips(active: string): string[] {
-  return ['全部', ...(MOLD_LISTS[active] ?? MOLDS.商铺)]
+  return ['全部', ...(ownEntry(MOLD_LISTS, active) ?? MOLDS.商铺)]
 }
 
 /** The filters; an empty text is not set, "all" is a "全部" choice. */
@@ -163,9 +164,16 @@ export function cityIdOf(citys: City[], city: string): number | undefined {
   return citys.filter((c) => c.name === city).pop()?.id
 }
 
+/** Ids come as numbers or as digits, depending on the answer: "9" and 9 are one city. */
+function sameId(a: unknown, b: unknown): boolean {
+  const x = typeof a === 'string' && a.trim() !== '' ? Number(a) : a
+  const y = typeof b === 'string' && b.trim() !== '' ? Number(b) : b
+  return typeof x === 'number' && Number.isFinite(x) && x === y
+}
+
 /** "全部" and the districts of the city. */
-export function districtOptions(countys: County[], cityId: number | undefined): Option[] {
-  const own = cityId === undefined ? [] : countys.filter((c) => c.pid === cityId)
+export function districtOptions(countys: County[], cityId: number | string | undefined): Option[] {
+  const own = cityId === undefined ? [] : countys.filter((c) => sameId(c.pid, cityId))
   return [ALL, ...own.map(({ value, text }) => ({ value, text }))]
 }
 
