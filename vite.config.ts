@@ -14,34 +14,49 @@ const PACKAGE_EXTRAS: Record<string, string> = {
 }
 
 /**
- * The entry page's chunk (and what it imports, and its styles) is fetched with the entry script
- * instead of after it has run: no request waterfall on the first screen.
+ * The start page's chunk (with what it imports, and its styles) is fetched with the entry script
+ * instead of after it has run: no request waterfall on the first screen. The start page is the
+ * guide, or the home tab, which the guide opens and which links open most; a small inline script
+ * picks the set that matches the URL, so a start elsewhere fetches neither.
  */
-function preloadEntryPage(): Plugin {
-  const entryModule = `/src/${manifest.entryPage}.vue`
+function preloadStartPages(): Plugin {
+  const guide = manifest.entryPage
+  const home = manifest.tabBar.list[0].pagePath
   return {
-    name: 'drovik-preload-entry-page',
+    name: 'drovik-preload-start-pages',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
         const chunks = Object.values(bundle ?? {}).filter((item) => item.type === 'chunk')
-        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entryModule))
-        if (!page) return html
-        const scripts = [page.fileName, ...page.imports].filter((file) => !html.includes(file))
-        const styles = [...(page.viteMetadata?.importedCss ?? [])].filter((file) => !html.includes(file))
-        return [
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...styles.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
-        ]
+        const filesOf = (route: string) => {
+          const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/${route}.vue`))
+          if (!page) return null
+          return {
+            scripts: [page.fileName, ...page.imports].filter((file) => !html.includes(file)),
+            styles: [...(page.viteMetadata?.importedCss ?? [])].filter((file) => !html.includes(file)),
+          }
+        }
+        const sets = { guide: filesOf(guide), home: filesOf(home) }
+        if (!sets.guide && !sets.home) return html
+        const script = `(function () {
+  var sets = ${JSON.stringify(sets)};
+  var route = location.hash.replace(/^#\\/?/, '').split('?')[0];
+  var set = route === '' || route === ${JSON.stringify(guide)} ? sets.guide
+    : route === ${JSON.stringify(home)} ? sets.home : null;
+  if (!set) return;
+  function add(rel, href, as) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    link.href = './' + href;
+    link.crossOrigin = '';
+    if (as) link.as = as;
+    document.head.appendChild(link);
+  }
+  set.scripts.forEach(function (file) { add('modulepreload', file); });
+  set.styles.forEach(function (file) { add('preload', file, 'style'); });
+})();`
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
       },
     },
   }
@@ -57,7 +72,7 @@ export default defineConfig(({ command }) => {
       '__DROVIK_SETTINGS__.env': JSON.stringify(settings.env),
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadStartPages()],
     build: {
       outDir: process.env.DROVIK_OUT_DIR || 'dist',
       manifest: true,

@@ -7,6 +7,7 @@ import {
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
+import { gzipSync } from 'node:zlib'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { Router, type Answer, type Ctx } from './router.js'
 import { createStore, type Store } from './store.js'
@@ -145,18 +146,48 @@ function send(res: ServerResponse, answer: Answer, extra: Record<string, string>
   }
 }
 
-async function serveStatic(root: string, path: string, res: ServerResponse): Promise<boolean> {
+// Text files travel compressed, as any real web host serves them; each is compressed once per version.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.txt', '.map'])
+const gzipped = new Map<string, { mtimeMs: number; data: Buffer }>()
+
+function gzipOnce(file: string, mtimeMs: number, data: Buffer): Buffer {
+  const cached = gzipped.get(file)
+  if (cached && cached.mtimeMs === mtimeMs) return cached.data
+  const packed = gzipSync(data)
+  gzipped.set(file, { mtimeMs, data: packed })
+  return packed
+}
+
+async function serveStatic(
+  root: string,
+  path: string,
+  res: ServerResponse,
+  acceptsGzip: boolean,
+): Promise<boolean> {
   const base = resolve(root)
   const file = normalize(join(base, decodeURIComponent(path === '/' ? '/index.html' : path)))
   if (file !== base && !file.startsWith(base + sep)) return false
   try {
-    if (!(await stat(file)).isFile()) return false
+    const info = await stat(file)
+    if (!info.isFile()) return false
     const data = await readFile(file)
     const ext = extname(file)
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': Object.hasOwn(MIME, ext) ? MIME[ext] : 'application/octet-stream',
-    })
-    res.end(data)
+    }
+    if (!COMPRESSIBLE.has(ext)) {
+      res.writeHead(200, headers)
+      res.end(data)
+      return true
+    }
+    headers.Vary = 'Accept-Encoding'
+    if (!acceptsGzip) {
+      res.writeHead(200, headers)
+      res.end(data)
+      return true
+    }
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' })
+    res.end(gzipOnce(file, info.mtimeMs, data))
     return true
   } catch {
     return false
@@ -187,7 +218,16 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
     const method = req.method ?? 'GET'
     const handler = router.find(method, url.pathname) ?? router.findPrefix(url.pathname)
     if (!handler) {
-      if (options.staticDir && method === 'GET' && (await serveStatic(options.staticDir, url.pathname, res)))
+      if (
+        options.staticDir &&
+        method === 'GET' &&
+        (await serveStatic(
+          options.staticDir,
+          url.pathname,
+          res,
+          /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')),
+        ))
+      )
         return
       send(res, { status: 404, text: 'not found' }, cors)
       return

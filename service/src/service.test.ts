@@ -1,5 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { createService, type RunningService } from './server.js'
 import { serviceClient } from './test-support.js'
 
@@ -131,5 +136,41 @@ describe('WeChat sandbox codes', () => {
       10006,
     )
     await post('/__test/reset', {})
+  })
+})
+
+describe('static files', () => {
+  it('sends text files compressed to a browser that takes gzip, plain to one that does not', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'drovik-static-'))
+    const script = 'console.log("drovik");\n'.repeat(200)
+    writeFileSync(join(dir, 'app.js'), script)
+    writeFileSync(join(dir, 'photo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+    const site = await createService({ port: 0, staticDir: dir })
+    // node's http keeps the body as sent, so the encoding can be read back
+    const get = (path: string, encoding: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+        const req = request(site.url + path, { headers: { 'Accept-Encoding': encoding } }, (res) => {
+          const parts: Buffer[] = []
+          res.on('data', (part: Buffer) => parts.push(part))
+          res.on('end', () => done({ headers: res.headers, body: Buffer.concat(parts) }))
+        })
+        req.on('error', fail)
+        req.end()
+      })
+    try {
+      const packed = await get('/app.js', 'gzip, deflate, br')
+      expect(packed.headers['content-encoding']).toBe('gzip')
+      expect(packed.body.length).toBeLessThan(script.length / 4)
+      expect(gunzipSync(packed.body).toString()).toBe(script)
+      const plain = await get('/app.js', 'identity')
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(plain.body.toString()).toBe(script)
+      const picture = await get('/photo.png', 'gzip')
+      expect(picture.headers['content-encoding']).toBeUndefined()
+      expect(picture.body).toHaveLength(4)
+    } finally {
+      await site.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })
