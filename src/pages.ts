@@ -181,13 +181,13 @@ export const routes: RouteDef[] = [
     path: 'club/pages/qun/apply',
     title: '群主入驻申请',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/qun/apply.vue'),
   },
   {
     path: 'club/pages/qun/protocol',
     title: '群主入驻协议',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/qun/protocol.vue'),
   },
   {
     path: 'club/pages/qun/list',
@@ -291,17 +291,6 @@ export const routes: RouteDef[] = [
     window: { header: 'own', noBounce: true },
     load: () => import('./users/pages/identity/identity.vue'),
   },
-  // development builds only: the wallet checks and the payment sheet, until the paid club pages exist
-  ...(__DROVIK_SETTINGS__.env === 'development'
-    ? [
-        {
-          path: 'users/pages/dev/wallet',
-          title: '钱包调试',
-          window: { header: 'own' },
-          load: () => import('./users/pages/dev/wallet.vue'),
-        } satisfies RouteDef,
-      ]
-    : []),
   {
     path: 'users/pages/profile/businessCard',
     title: '身份信息',
