@@ -199,7 +199,7 @@ export const routes: RouteDef[] = [
     path: 'club/pages/qun/detail',
     title: '群详情页',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/qun/detail.vue'),
   },
   {
     path: 'club/pages/qun/user-list',
