@@ -175,7 +175,7 @@ export const routes: RouteDef[] = [
     path: 'club/pages/connections/list',
     title: '人脉广场',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/connections/list.vue'),
   },
   {
     path: 'club/pages/qun/apply',
@@ -193,7 +193,7 @@ export const routes: RouteDef[] = [
     path: 'club/pages/qun/list',
     title: '群聊广场',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/qun/list.vue'),
   },
   {
     path: 'club/pages/qun/detail',
