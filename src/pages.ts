@@ -205,19 +205,19 @@ export const routes: RouteDef[] = [
     path: 'club/pages/qun/user-list',
     title: '群聊',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/qun/user-list.vue'),
   },
   {
     path: 'club/pages/qun/update-group-name',
     title: '修改群聊名称',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/qun/update-group-name.vue'),
   },
   {
     path: 'club/pages/qun/update-nick-name',
     title: '修改群聊昵称',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/qun/update-nick-name.vue'),
   },
   {
     path: 'club/pages/chat/chat-new',
@@ -229,7 +229,7 @@ export const routes: RouteDef[] = [
     path: 'club/pages/chat/detail',
     title: '聊天信息',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/chat/detail.vue'),
   },
   {
     path: 'club/pages/chat/single-detail',
@@ -241,7 +241,7 @@ export const routes: RouteDef[] = [
     path: 'club/pages/chat/members',
     title: '全部成员',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/chat/members.vue'),
   },
   {
     path: 'club/pages/contacts/contacts',

@@ -91,7 +91,7 @@ export interface QunSeedPart {
 
 /**
  * Groups 4–29. Group 4 has 9 members, 5 has 10 and 6 has 25; 1008 owns 4, 5, 6 and 7; 1002 owns
- * 8 (50 fen) and 9 (advanced, 1 元). Every other group has its owner alone.
+ * 8 (50 fen) and 9 (advanced, 1 元). Every other group has its owner and 1039.
  */
 export function extraQuns(): QunSeedPart {
   const quns: QunSeedPart['quns'] = []
@@ -101,7 +101,8 @@ export function extraQuns(): QunSeedPart {
     const master = n <= 7 ? 1008 : n === 8 || n === 9 ? 1002 : 1015 + ((n - 10) % 20)
     const advanced = n === 9 || n % 5 === 0
     const tim = `@TGS#${1000 + n}`
-    const count = n === 4 ? 9 : n === 5 ? 10 : n === 6 ? 25 : 1
+    // 1039 belongs to every group from 10 on, so that its own-groups list has pages
+    const count = n === 4 ? 9 : n === 5 ? 10 : n === 6 ? 25 : n >= 10 ? 2 : 1
     quns.push({
       id: n,
       tim_group_id: tim,
@@ -116,7 +117,8 @@ export function extraQuns(): QunSeedPart {
       business: [industry],
     })
     members.push({ tim_group_id: tim, user_id: master })
-    for (let k = 1; k < count; k++) members.push({ tim_group_id: tim, user_id: 1014 + k })
+    if (n >= 10) members.push({ tim_group_id: tim, user_id: 1039 })
+    else for (let k = 1; k < count; k++) members.push({ tim_group_id: tim, user_id: 1014 + k })
   }
   return { quns, members }
 }
