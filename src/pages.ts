@@ -235,7 +235,7 @@ export const routes: RouteDef[] = [
     path: 'club/pages/chat/single-detail',
     title: '聊天信息',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/chat/single-detail.vue'),
   },
   {
     path: 'club/pages/chat/members',
@@ -247,13 +247,13 @@ export const routes: RouteDef[] = [
     path: 'club/pages/contacts/contacts',
     title: '联系人',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/contacts/contacts.vue'),
   },
   {
     path: 'club/pages/gongzhonghao/list',
     title: '公众号',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/gongzhonghao/list.vue'),
   },
   {
     path: 'users/pages/home/index',

@@ -45,3 +45,16 @@ export function scrollIntoViewInline(row: HTMLElement, entry: HTMLElement): void
   const target = row.scrollLeft + box.left - rowBox.left - (row.clientWidth - box.width) / 2
   row.scrollTo({ left: Math.max(0, target), behavior: 'smooth' })
 }
+
+/**
+ * Scrolls `area` so that its descendant with the element id `id` sits at its top. The id is looked
+ * up as an id, never put into a selector; only that element and the area are measured.
+ */
+export function scrollChildIntoView(area: HTMLElement | null | undefined, id: string): boolean {
+  if (!area || !id) return false
+  const target = document.getElementById(id)
+  if (!target || !area.contains(target)) return false
+  const offset = target.getBoundingClientRect().top - area.getBoundingClientRect().top
+  area.scrollTop += offset
+  return true
+}
