@@ -257,4 +257,22 @@ test.describe('group creation', () => {
     expect(await service.requests('/user/account/checkPassword')).toHaveLength(2)
     expect((await service.post('/__test/wallet', { user_id: 1001 })).data.coins).toBe(92)
   })
+
+  test('a creation answer without the IM group id says so and calls no IM client', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1002)
+    await openCreation(page)
+    await fillForm(page, '无编号群')
+    await service.force('/club/qun/create', {
+      body: { code: 10000, msg: '建群成功', data: { qun_name: '无编号群' } },
+    })
+    const groups = (await service.getJson('/__test/im/groups')).data.length
+    await page.getByRole('button', { name: '立即入驻' }).tap()
+    await expect(toast(page)).toHaveText('创建失败，请联系客服')
+    await page.waitForTimeout(300)
+    expect((await service.getJson('/__test/im/groups')).data).toHaveLength(groups)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
 })
