@@ -180,49 +180,49 @@ export const routes: RouteDef[] = [
     path: 'club/pages/connections/list',
     title: '人脉广场',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/connections/list.vue'),
   },
   {
     path: 'club/pages/qun/apply',
     title: '群主入驻申请',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/qun/apply.vue'),
   },
   {
     path: 'club/pages/qun/protocol',
     title: '群主入驻协议',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/qun/protocol.vue'),
   },
   {
     path: 'club/pages/qun/list',
     title: '群聊广场',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/qun/list.vue'),
   },
   {
     path: 'club/pages/qun/detail',
     title: '群详情页',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/qun/detail.vue'),
   },
   {
     path: 'club/pages/qun/user-list',
     title: '群聊',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/qun/user-list.vue'),
   },
   {
     path: 'club/pages/qun/update-group-name',
     title: '修改群聊名称',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/qun/update-group-name.vue'),
   },
   {
     path: 'club/pages/qun/update-nick-name',
     title: '修改群聊昵称',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/qun/update-nick-name.vue'),
   },
   {
     path: 'club/pages/chat/chat-new',
@@ -234,31 +234,31 @@ export const routes: RouteDef[] = [
     path: 'club/pages/chat/detail',
     title: '聊天信息',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/chat/detail.vue'),
   },
   {
     path: 'club/pages/chat/single-detail',
     title: '聊天信息',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/chat/single-detail.vue'),
   },
   {
     path: 'club/pages/chat/members',
     title: '全部成员',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/chat/members.vue'),
   },
   {
     path: 'club/pages/contacts/contacts',
     title: '联系人',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/contacts/contacts.vue'),
   },
   {
     path: 'club/pages/gongzhonghao/list',
     title: '公众号',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./club/pages/gongzhonghao/list.vue'),
   },
   {
     path: 'users/pages/home/index',
@@ -296,17 +296,6 @@ export const routes: RouteDef[] = [
     window: { header: 'own', noBounce: true },
     load: () => import('./users/pages/identity/identity.vue'),
   },
-  // development builds only: the wallet checks and the payment sheet, until the paid club pages exist
-  ...(__DROVIK_SETTINGS__.env === 'development'
-    ? [
-        {
-          path: 'users/pages/dev/wallet',
-          title: '钱包调试',
-          window: { header: 'own' },
-          load: () => import('./users/pages/dev/wallet.vue'),
-        } satisfies RouteDef,
-      ]
-    : []),
   {
     path: 'users/pages/profile/businessCard',
     title: '身份信息',

@@ -30,7 +30,10 @@ export interface RelayMessage {
 export class Relay {
   private readonly wss = new WebSocketServer({ noServer: true })
   private readonly sessions = new Map<string, Set<WebSocket>>()
+  /** The relay's own memberships: a copy of the service's at start, then changed only by IM calls. */
   readonly groups = new Map<string, Set<string>>()
+  /** Groups created through the relay: id → owner and member cap. */
+  readonly created = new Map<string, { owner: string; name: string; maxMemberNum: number }>()
   private nextId = 1
   /** Conversations each user marked read, newest last. */
   readonly reads: { userID: string; conversationID: string }[] = []
@@ -54,6 +57,7 @@ export class Relay {
     for (const sockets of this.sessions.values()) for (const ws of sockets) ws.close()
     this.sessions.clear()
     this.groups.clear()
+    this.created.clear()
     this.reads.length = 0
     this.sent.length = 0
     for (const timer of this.held.values()) clearTimeout(timer)
@@ -156,6 +160,21 @@ export class Relay {
           break
         case 'createGroup': {
           const groupID = String(frame.groupID || `@RELAY#${this.nextId++}`)
+          const made = this.created.get(groupID)
+          // the same owner asking again (a retry after a lost answer) is done; anyone else is refused
+          if (made && made.owner === userID) {
+            reply(reqId, { ok: true, groupID })
+            break
+          }
+          if (made || this.groups.has(groupID)) {
+            reply(reqId, { ok: false, error: 'group exists' })
+            break
+          }
+          this.created.set(groupID, {
+            owner: userID,
+            name: String(frame.name ?? ''),
+            maxMemberNum: Number(frame.maxMemberNum) || 0,
+          })
           this.groups.set(groupID, new Set([userID]))
           reply(reqId, { ok: true, groupID })
           break

@@ -50,3 +50,16 @@ export function scrollIntoViewInline(row: HTMLElement, entry: HTMLElement): void
 export function pageScroller(element: Element | null | undefined): HTMLElement | null {
   return element?.closest<HTMLElement>('.kit-page__body') ?? null
 }
+
+/**
+ * Scrolls `area` so that its descendant with the element id `id` sits at its top. The id is looked
+ * up as an id, never put into a selector; only that element and the area are measured.
+ */
+export function scrollChildIntoView(area: HTMLElement | null | undefined, id: string): boolean {
+  if (!area || !id) return false
+  const target = document.getElementById(id)
+  if (!target || !area.contains(target)) return false
+  const offset = target.getBoundingClientRect().top - area.getBoundingClientRect().top
+  area.scrollTop += offset
+  return true
+}

@@ -3,6 +3,7 @@ import { ok, refuse, type Answer, type Ctx, type Router } from '../router.js'
 import type { Store } from '../store.js'
 import type { SeedProfile, StoredChat } from '../seed/club.js'
 import type { ModuleDeps } from './index.js'
+import { registerQun } from './qun.js'
 
 // The club: stored chat messages and their unread counts, groups, connections profiles and the
 // connections application. Every path that acts for a user is tied to the request's token.
@@ -188,7 +189,8 @@ function checkApplication(
   return null
 }
 
-export function registerClub(router: Router, { state }: ModuleDeps): void {
+export function registerClub(router: Router, deps: ModuleDeps): void {
+  const { state } = deps
   const store = () => state.store
 
   router.on('POST', '/user/user/info', ({ body }) => {
@@ -298,11 +300,17 @@ export function registerClub(router: Router, { state }: ModuleDeps): void {
     return ok({ data: own })
   })
 
-  router.on('POST', '/club/qun/list', ({ body }) => ok({ data: paged(store().quns, body, 10) }))
-
-  router.on('POST', '/club/profile/list', ({ body }) =>
-    ok({ data: paged(store().profiles.filter(isApproved).map(publicProfile), body, 10) }),
-  )
+  router.on('POST', '/club/profile/list', ({ body }) => {
+    const keyword = text(body.keyword)
+    const business = text(body.business)
+    const rows = store().profiles.filter(
+      (p) =>
+        isApproved(p) &&
+        (!business || (readBusiness(p.business) ?? []).includes(business)) &&
+        (!keyword || [p.name, p.company, p.position].some((f) => f.includes(keyword))),
+    )
+    return ok({ data: paged(rows.map(publicProfile), body, 10) })
+  })
 
   router.on('POST', '/user/chat/listGroup', (ctx) => {
     const actor = actingUser(ctx)
@@ -346,4 +354,6 @@ export function registerClub(router: Router, { state }: ModuleDeps): void {
       })
     return ok({}, '提交成功')
   })
+
+  registerQun(router, deps)
 }

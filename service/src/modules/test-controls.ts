@@ -59,6 +59,16 @@ export function registerTestControls(router: Router, { state }: ModuleDeps): voi
     ok({ data: { closed: state.relay.kick(String(body.user_id ?? '')) } }),
   )
 
+  router.on('GET', '/__test/im/groups', () =>
+    ok({
+      data: [...state.relay.groups].map(([id, members]) => ({
+        id,
+        members: [...members],
+        ...state.relay.created.get(id),
+      })),
+    }),
+  )
+
   router.on('GET', '/__test/im/sessions', () => ok({ data: state.relay.signedIn() }))
 
   /** The next `times` (1) sends or group operations of `user_id` fail; a join answers `status` if given. */

@@ -33,7 +33,7 @@ function signOk(given: Record<string, unknown>): boolean {
   return sign.length === expected.length && timingSafeEqual(Buffer.from(sign), Buffer.from(expected))
 }
 
-function walletOf(store: Store, userId: number): Wallet {
+export function walletOf(store: Store, userId: number): Wallet {
   let wallet = store.wallets.get(userId)
   if (!wallet) {
     wallet = { coinsFen: 0, passwordHash: '', wrong: 0, lockedUntil: 0, grantUntil: 0 }

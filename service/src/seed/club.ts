@@ -1,3 +1,5 @@
+import { extraProfiles, extraQuns, qunUsers as groupSampleUsers } from './qun.js'
+
 // The club's sample data: groups and their members, connections profiles, stored chat messages and
 // the unread counts. The demo user (1001) has a conversation for every kind of row the list draws.
 
@@ -12,6 +14,8 @@ export interface SeedQun {
   group_type: number
   qunNeedMoney: number
   master_id: number
+  /** Industry labels, for the square's filter. */
+  business: string[]
 }
 
 export interface SeedQunUser {
@@ -127,6 +131,7 @@ export function seedClub() {
       group_type: 0,
       qunNeedMoney: 0,
       master_id: 1001,
+      business: ['房地产业', '百货零售'],
     },
     {
       id: 2,
@@ -139,6 +144,7 @@ export function seedClub() {
       group_type: 1,
       qunNeedMoney: 5000,
       master_id: 1003,
+      business: ['房地产业'],
     },
     {
       id: 3,
@@ -151,8 +157,11 @@ export function seedClub() {
       group_type: 0,
       qunNeedMoney: 0,
       master_id: 1008,
+      business: ['物流仓储'],
     },
   ]
+  const extra = extraQuns()
+  quns.push(...extra.quns)
   const member = (tim_group_id: string, user_id: number, unread_num = 0, nick_name = ''): SeedQunUser => ({
     tim_group_id,
     user_id,
@@ -168,6 +177,7 @@ export function seedClub() {
     member('@TGS#1002', 1003),
     member('@TGS#1003', 1008),
     member('@TGS#1003', 1009),
+    ...extra.members.map((m) => member(m.tim_group_id, m.user_id)),
   ]
   const profiles: SeedProfile[] = [
     profile({
@@ -223,6 +233,7 @@ export function seedClub() {
       position: '设计师',
       verify: 2,
     }),
+    ...extraProfiles(groupSampleUsers()).map(profile),
   ]
 
   const chats: StoredChat[] = []
@@ -303,5 +314,7 @@ export function seedClub() {
     clubLabels: CLUB_LABELS.map((value) => ({ value })),
     /** Unread one-to-one messages: "reader:peer" → count. */
     singleUnread: new Map<string, number>([['1001:1002', 3]]),
+    /** Address books beside the conversations: user id → contact ids ("8号仓库老板" files under "#"). */
+    contacts: new Map<number, number[]>([[1001, [1015, 1016, 1017, 1018, 1019, 1020, 1021, 1022, 1040]]]),
   }
 }

@@ -1,5 +1,6 @@
 import { hashPassword } from '../passwords.js'
 import { CLUB_USERS } from './club.js'
+import { qunUsers } from './qun.js'
 
 export interface SeedUser {
   id: number
@@ -62,6 +63,15 @@ export function seedUsers(): SeedUser[] {
       ...user,
       passwordHash: hashPassword('club2026'),
       avatarimg: '',
+      wxavatar: '',
+      wxname: '',
+      vocation: '',
+      openid: '',
+    })),
+    // the group square's sample members, with absolute, relative and empty avatars
+    ...qunUsers().map((user) => ({
+      ...user,
+      passwordHash: hashPassword('club2026'),
       wxavatar: '',
       wxname: '',
       vocation: '',

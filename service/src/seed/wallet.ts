@@ -50,5 +50,7 @@ export function seedWallets(): Map<number, Wallet> {
     [1001, wallet(5000)],
     [WALLET_PASSWORD_USER.id, wallet(10800, WALLET_PASSWORD_USER.password)],
     [1003, wallet(0)],
+    // one fen short of an advanced group's 108 元
+    [1004, wallet(10799, WALLET_PASSWORD_USER.password)],
   ])
 }

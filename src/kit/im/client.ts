@@ -46,6 +46,7 @@ export interface ImClient {
     name: string
     groupID?: string
     joinOption?: string
+    maxMemberNum?: number
   }): Promise<unknown>
   joinGroup(options: { groupID: string; type?: string }): Promise<{ data: { status: string } }>
   quitGroup(groupID: string): Promise<unknown>

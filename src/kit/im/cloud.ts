@@ -107,6 +107,7 @@ export class CloudClient implements ImClient {
     name: string
     groupID?: string
     joinOption?: string
+    maxMemberNum?: number
   }): Promise<unknown> {
     return (await this.sdk).chat.createGroup(options)
   }

@@ -131,7 +131,13 @@ export class RelayClient implements ImClient {
     return this.call({ type: 'read', conversationID: options.conversationID })
   }
 
-  createGroup(options: { type: string; name: string; groupID?: string }): Promise<unknown> {
+  createGroup(options: {
+    type: string
+    name: string
+    groupID?: string
+    joinOption?: string
+    maxMemberNum?: number
+  }): Promise<unknown> {
     return this.call({ ...options, groupType: options.type, type: 'createGroup' })
   }
 
