@@ -5,6 +5,7 @@ import { seedPaizu } from './paizu.js'
 import { seedClub } from './club.js'
 import { seedUnits } from './units.js'
 import { seedDemoShop, seedOperationTypes } from './publish.js'
+import { seedProjects } from './projects.js'
 
 export interface Session {
   userId: number
@@ -30,7 +31,7 @@ export function seed() {
     users: seedUsers(),
     /** Served cities, their districts and the listings (with the demo user's own). */
     ...discovery,
-    listings: [...discovery.listings, seedDemoShop()],
+    listings: [...discovery.listings, seedDemoShop(), ...seedProjects()],
     /** The two-level business-type tree of the listing form. */
     operationTypes: seedOperationTypes(),
     /** Lease auctions, their bids and applications. */
