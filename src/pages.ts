@@ -144,13 +144,13 @@ export const routes: RouteDef[] = [
     path: 'publish/pages/resource/resource',
     title: '发布资源帖',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./publish/pages/resource/resource.vue'),
   },
   {
     path: 'publish/pages/resource/link',
     title: '发布资源帖链接',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./publish/pages/resource/link.vue'),
   },
   {
     path: 'publish/pages/resource/location',

@@ -13,6 +13,7 @@ import { registerClub } from './club.js'
 import { registerListingDetail } from './listing-detail.js'
 import { registerPublish } from './publish.js'
 import { registerProjects } from './projects.js'
+import { registerResourcePost } from './resource-post.js'
 
 export interface ModuleDeps {
   state: ServiceState
@@ -39,4 +40,5 @@ export const modules: ServiceModule[] = [
   registerListingDetail,
   registerPublish,
   registerProjects,
+  registerResourcePost,
 ]

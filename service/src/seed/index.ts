@@ -6,6 +6,8 @@ import { seedClub } from './club.js'
 import { seedUnits } from './units.js'
 import { seedDemoShop, seedOperationTypes } from './publish.js'
 import { seedProjects } from './projects.js'
+import { seedPlaces } from './places.js'
+import type { StoredResource } from '../modules/resource-post.js'
 
 export interface Session {
   userId: number
@@ -38,6 +40,10 @@ export function seed() {
     ...seedPaizu(),
     /** Groups, memberships, connections profiles and the stored chat messages. */
     ...seedClub(),
+    /** Resource posts, newest first. */
+    resources: [] as StoredResource[],
+    /** Places around 上海 for the resource-post editor's place picker (GCJ-02). */
+    places: seedPlaces(),
     /** Units of the direct-operated projects. */
     childProducts: seedUnits(),
     /** token → session, issued at sign-in. */
