@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, preparePhone, type Service } from './support'
+import { test, expect, pickedJpeg, signedInPhone } from './support'
 
 const SUBMIT = '/index/Classify/productinsert'
 const UNIT_SUBMIT = '/index/Vip/insertbusiness'
@@ -11,42 +11,16 @@ test.beforeEach(({ page }) => {
 })
 test.afterEach(() => expect(errors).toEqual([]))
 
-async function signedIn(page: Page, service: Service) {
-  const { data } = await service.post('/__test/session', { user_id: 1001 })
-  await preparePhone(page, {
-    storage: {
-      userinfo: JSON.stringify(data.userinfo),
-      token: JSON.stringify(data.token),
-      sessionId: JSON.stringify(data.sessionId),
-      current_city_name: JSON.stringify('上海'),
-    },
-  })
-}
-
 const header = (page: Page, title: string) => page.getByRole('heading', { level: 1, name: title })
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true })
 const toast = (page: Page) => page.locator('.kit-toast')
 const sheet = (page: Page) => page.getByRole('dialog', { name: '请选择' })
 const submitButton = (page: Page) => page.getByRole('button', { name: '提交', exact: true })
 
-async function jpeg(page: Page, hue: number) {
-  const data = await page.evaluate(async (h) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 60
-    canvas.height = 40
-    const context = canvas.getContext('2d')!
-    context.fillStyle = `hsl(${h}, 60%, 60%)`
-    context.fillRect(0, 0, 60, 40)
-    const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/jpeg', 0.9))
-    return [...new Uint8Array(await blob.arrayBuffer())]
-  }, hue)
-  return { name: `p${hue}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(data) }
-}
-
 async function pick(page: Page, button: RegExp | string, hue = 30) {
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: button }).tap()
-  await (await chooser).setFiles(await jpeg(page, hue))
+  await (await chooser).setFiles(await pickedJpeg(page, hue))
 }
 
 async function choose(page: Page, row: string, option: string) {
@@ -76,7 +50,7 @@ test.describe('direct-operated project form', () => {
     page,
     service,
   }) => {
-    await signedIn(page, service)
+    await signedInPhone(page, service, 1001)
     await page.goto('/#/pages/tab-bar/publish')
     await page.getByRole('button', { name: '直营项目' }).tap()
     await expect(header(page, '直营房源')).toBeVisible()
@@ -130,7 +104,7 @@ test.describe('direct-operated project form', () => {
     page,
     service,
   }) => {
-    await signedIn(page, service)
+    await signedInPhone(page, service, 1001)
     await page.goto('/#/publish/pages/house/mybusiness?id=2952')
     await expect(field(page, '联系人：')).toHaveValue('陈经理')
     await expect(field(page, '负责人2')).toHaveValue('李晓梅')
@@ -145,7 +119,7 @@ test.describe('direct-operated project form', () => {
   })
 
   test('refused page data leaves only the header with its back button', async ({ page, service }) => {
-    await signedIn(page, service)
+    await signedInPhone(page, service, 1001)
     await page.goto('/#/publish/pages/house/mybusiness?id=2954')
     await expect(header(page, '直营房源')).toBeVisible()
     await expect(submitButton(page)).toHaveCount(0)
@@ -157,7 +131,7 @@ test.describe('unit form', () => {
     page,
     service,
   }) => {
-    await signedIn(page, service)
+    await signedInPhone(page, service, 1001)
     await page.goto('/#/publish/pages/house/mybusinesshouse?id=2951')
     await expect(page.getByText('金鸡湖商业中心-商场')).toBeVisible()
     await submitButton(page).tap()

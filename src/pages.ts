@@ -156,7 +156,7 @@ export const routes: RouteDef[] = [
     path: 'publish/pages/resource/location',
     title: '发布资源帖所在位置',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./publish/pages/resource/location.vue'),
   },
   {
     path: 'research/pages/reports/reports',

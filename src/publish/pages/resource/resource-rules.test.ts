@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import {
+  centreOf,
   createBody,
   emptyDraft,
   isEmptyBody,
   linkedProduct,
   pickerUrl,
+  placeTexts,
   readItem,
   stripNodeIds,
   titleFailure,
@@ -97,5 +99,25 @@ describe('picker items', () => {
         creatTime: 't',
       },
     )
+  })
+})
+
+describe('place picker', () => {
+  it.each([
+    [{}, null],
+    [undefined, null],
+    [
+      { longitude: 121.47, latitude: 31.23 },
+      { longitude: 121.47, latitude: 31.23 },
+    ],
+    [{ longitude: 'x', latitude: 31.23 }, null],
+    [{ longitude: 121.47 }, null],
+  ])('mapCenter %j gives the position %j', (mapCenter, centre) => {
+    expect(centreOf(mapCenter)).toEqual(centre)
+  })
+
+  it('shows rows missing fields as empty texts', () => {
+    expect(placeTexts({ id: 1 })).toEqual({ name: '', address: '' })
+    expect(placeTexts({ name: '人民广场', address: 7 })).toEqual({ name: '人民广场', address: '7' })
   })
 })

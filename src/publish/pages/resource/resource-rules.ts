@@ -119,3 +119,18 @@ export function linkedProduct(row: Record<string, unknown>): LinkedProduct {
     creatTime: textOf(row.creatTime),
   }
 }
+
+// ── the place picker ─────────────────────────────────────────────────────────────────────────
+
+/** The position of `mapCenter`, or null while there is none. */
+export function centreOf(mapCenter: { longitude?: unknown; latitude?: unknown } | undefined) {
+  const longitude = Number(mapCenter?.longitude)
+  const latitude = Number(mapCenter?.latitude)
+  if (mapCenter?.longitude == null || mapCenter?.latitude == null) return null
+  return Number.isFinite(longitude) && Number.isFinite(latitude) ? { longitude, latitude } : null
+}
+
+/** A place row as shown; a row without a name or address shows it empty, never "undefined". */
+export function placeTexts(row: Record<string, unknown>): { name: string; address: string } {
+  return { name: textOf(row.name), address: textOf(row.address) }
+}
