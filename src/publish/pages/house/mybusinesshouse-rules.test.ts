@@ -19,6 +19,8 @@ describe('rent both ways', () => {
     [10, 3, 912.5],
     [120, 6, 21900],
     [33.3, 2.1, 2127.04],
+    // 1.825 as written goes up, although its double lies just below the half
+    [0.1, 0.6, 1.83],
   ])('area %s × rent %s gives a monthly rent of %s', (square, rent, monthRent) => {
     expect(forwardMonthRent(square, rent)).toBe(monthRent)
   })
