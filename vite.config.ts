@@ -10,7 +10,8 @@ import { manifest } from './src/manifest.ts'
 const PACKAGES = ['publish', 'resources', 'research', 'users', 'paizu', 'club']
 // shared components that only a package's pages use travel in that package's chunk
 const PACKAGE_EXTRAS: Record<string, string> = {
-  publish: 'components[\\\\/](?:uni-add|drvk-selected-box-double)[^\\\\/]*[\\\\/]|',
+  // the rich-text editor control serves the resource-post editor alone; its library loads apart
+  publish: 'components[\\\\/](?:uni-add|drvk-selected-box-double)[^\\\\/]*[\\\\/]|kit[\\\\/]editor[\\\\/]|',
 }
 
 /**

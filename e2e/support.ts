@@ -97,3 +97,18 @@ export async function pullDown(page: Page) {
     body.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
   })
 }
+
+/** A small JPEG drawn by the browser, as a photo a person picks. */
+export async function pickedJpeg(page: Page, hue = 30) {
+  const data = await page.evaluate(async (h) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 60
+    canvas.height = 40
+    const context = canvas.getContext('2d')!
+    context.fillStyle = `hsl(${h}, 60%, 60%)`
+    context.fillRect(0, 0, 60, 40)
+    const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/jpeg', 0.9))
+    return [...new Uint8Array(await blob.arrayBuffer())]
+  }, hue)
+  return { name: `photo${hue}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(data) }
+}

@@ -126,13 +126,13 @@ export const routes: RouteDef[] = [
     path: 'publish/pages/house/mybusiness',
     title: '添加直营',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./publish/pages/house/mybusiness.vue'),
   },
   {
     path: 'publish/pages/house/mybusinesshouse',
     title: '直营房源',
     window: { header: 'own' },
-    load: pending,
+    load: () => import('./publish/pages/house/mybusinesshouse.vue'),
   },
   {
     path: 'publish/pages/house/insert',
@@ -144,19 +144,19 @@ export const routes: RouteDef[] = [
     path: 'publish/pages/resource/resource',
     title: '发布资源帖',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./publish/pages/resource/resource.vue'),
   },
   {
     path: 'publish/pages/resource/link',
     title: '发布资源帖链接',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./publish/pages/resource/link.vue'),
   },
   {
     path: 'publish/pages/resource/location',
     title: '发布资源帖所在位置',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./publish/pages/resource/location.vue'),
   },
   {
     path: 'research/pages/reports/reports',

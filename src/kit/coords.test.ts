@@ -12,22 +12,32 @@ describe('coordinate conversions', () => {
     expect(Math.abs(backLat - 31.259274)).toBeLessThan(0.000001)
   })
 
-  it.each([
-    [39.9, 116.4],
-    [22.5, 114.05],
-    [45.7, 126.6],
-    [18.25, 109.5],
-  ])('there and back moves %s,%s by less than 0.000002°', (lat, lng) => {
-    const [bdLng, bdLat] = gcj02tobd09(lat, lng)
-    const [gLat, gLng] = bdTogcj(bdLat, bdLng)
-    expect(Math.abs(gLat - lat)).toBeLessThan(0.000002)
-    expect(Math.abs(gLng - lng)).toBeLessThan(0.000002)
+  it('the two answers come in different orders', () => {
+    // a point near Shanghai: BD-09 is answered longitude first, GCJ-02 latitude first
+    expect(gcj02tobd09(31.2, 121.4)[0]).toBeGreaterThan(100)
+    expect(bdTogcj(31.2, 121.4)[0]).toBeLessThan(40)
+  })
+
+  it('there and back moves no point of a grid over China by 0.000002° or more', () => {
+    let worst = 0
+    for (let lat = 18; lat <= 54; lat += 1.5) {
+      for (let lng = 73; lng <= 135; lng += 1.5) {
+        const [bdLng, bdLat] = gcj02tobd09(lat, lng)
+        const [gLat, gLng] = bdTogcj(bdLat, bdLng)
+        worst = Math.max(worst, Math.abs(gLat - lat), Math.abs(gLng - lng))
+      }
+    }
+    expect(worst).toBeGreaterThan(0)
+    expect(worst).toBeLessThan(0.000002)
   })
 
   it('WGS-84 to GCJ-02: the published offset in China, unchanged outside', () => {
     const [lat, lng] = wgs84ToGcj02(39.908692, 116.397477)
     expect(lat).toBeCloseTo(39.910092, 4)
     expect(lng).toBeCloseTo(116.403721, 4)
+    const [shLat, shLng] = wgs84ToGcj02(31.2304, 121.4737)
+    expect(shLat).toBeCloseTo(31.228458, 5)
+    expect(shLng).toBeCloseTo(121.478223, 5)
     expect(outOfChina(48.8566, 2.3522)).toBe(true)
     expect(wgs84ToGcj02(48.8566, 2.3522)).toEqual([48.8566, 2.3522])
   })

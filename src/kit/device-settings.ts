@@ -17,6 +17,12 @@ export interface DeviceSettings {
    * "android.permission.WRITE_EXTERNAL_STORAGE", or an iOS facility such as "photoLibrary"):
    * 1 granted, 0 refused, -1 refused for good. A name left out is granted. */
   permissions?: Record<string, number>
+  /** Whether the system's location service is switched on (true). */
+  locationService?: boolean
+  /** The answer of the location permission (1): on Android what the runtime request answers
+   * (1 granted, 0 refused, -1 refused for good, any other value passed on as given); on iOS
+   * 1 is granted and anything else not. */
+  locationPermission?: number
   /** Whether writing to the photo album succeeds ('ok'). */
   album?: 'ok' | 'fail'
 }

@@ -11,6 +11,13 @@ export interface Position {
 
 const POSITION_TIMEOUT = 10000
 
+declare global {
+  interface Window {
+    /** Every position the app asked for, oldest first, by the system it asked in. */
+    __drovikPositionRequests?: ('wgs84' | 'gcj02')[]
+  }
+}
+
 export class PositionError extends Error {
   constructor(reason: string) {
     super(`getLocation:fail ${reason}`)
@@ -34,8 +41,10 @@ function browserPosition(): Promise<Position> {
 
 /** The position in WGS-84, or in GCJ-02 (map pages); rejects when it is refused or unknown. */
 export async function getLocation(options: { type?: 'wgs84' | 'gcj02' } = {}): Promise<Position> {
+  const type = options.type ?? 'wgs84'
+  window.__drovikPositionRequests = [...(window.__drovikPositionRequests ?? []), type]
   const position = await devicePosition()
-  if (options.type !== 'gcj02') return position
+  if (type !== 'gcj02') return position
   const [latitude, longitude] = wgs84ToGcj02(position.latitude, position.longitude)
   return { latitude, longitude }
 }

@@ -45,3 +45,39 @@ export function openAppSettings(): void {
 export function openSystemSettings(page: string): void {
   recordSettings(page)
 }
+
+// Location: the system's location switch, the app's location permission and the two system
+// settings pages that turn them on.
+
+export const ANDROID_FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
+/** The Android settings action of the location sources. */
+export const ANDROID_LOCATION_SETTINGS = 'android.settings.LOCATION_SOURCE_SETTINGS'
+/** The iOS settings URL of the privacy page for location. */
+export const IOS_LOCATION_SETTINGS = 'App-Prefs:root=Privacy&path=LOCATION'
+
+/** Whether the system's location service is on; asynchronous, as the phone answers it. */
+export function locationServiceOn(): Promise<boolean> {
+  return Promise.resolve(deviceSettings().locationService !== false)
+}
+
+export function isIos(): boolean {
+  return deviceSettings().platform === 'ios'
+}
+
+/** iOS: whether the app holds the location permission. */
+export function iosLocationGranted(): boolean {
+  return (deviceSettings().locationPermission ?? 1) === 1
+}
+
+/** Android: requests the fine-location permission; the system's answer is passed on as it comes
+ * (1 granted, 0 refused, -1 refused for good), so a caller sees an unexpected value too. */
+export function requestAndroidLocation(): Promise<number> {
+  return Promise.resolve(deviceSettings().locationPermission ?? 1)
+}
+
+/** Opens the system's location settings: the location-source activity on Android, the privacy
+ * URL on iOS (the native objects made for it are released at once; a browser has none). */
+export function openLocationSettings(platform: string): void {
+  if (platform === 'android') openSystemSettings(ANDROID_LOCATION_SETTINGS)
+  else if (platform === 'ios') openSystemSettings(IOS_LOCATION_SETTINGS)
+}

@@ -12,6 +12,8 @@ import { registerPaizu } from './paizu.js'
 import { registerClub } from './club.js'
 import { registerListingDetail } from './listing-detail.js'
 import { registerPublish } from './publish.js'
+import { registerProjects } from './projects.js'
+import { registerResourcePost } from './resource-post.js'
 
 export interface ModuleDeps {
   state: ServiceState
@@ -37,4 +39,6 @@ export const modules: ServiceModule[] = [
   registerClub,
   registerListingDetail,
   registerPublish,
+  registerProjects,
+  registerResourcePost,
 ]

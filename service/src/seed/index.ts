@@ -5,6 +5,9 @@ import { seedPaizu } from './paizu.js'
 import { seedClub } from './club.js'
 import { seedUnits } from './units.js'
 import { seedDemoShop, seedOperationTypes } from './publish.js'
+import { seedProjects } from './projects.js'
+import { seedPlaces } from './places.js'
+import type { StoredResource } from '../modules/resource-post.js'
 
 export interface Session {
   userId: number
@@ -30,13 +33,17 @@ export function seed() {
     users: seedUsers(),
     /** Served cities, their districts and the listings (with the demo user's own). */
     ...discovery,
-    listings: [...discovery.listings, seedDemoShop()],
+    listings: [...discovery.listings, seedDemoShop(), ...seedProjects()],
     /** The two-level business-type tree of the listing form. */
     operationTypes: seedOperationTypes(),
     /** Lease auctions, their bids and applications. */
     ...seedPaizu(),
     /** Groups, memberships, connections profiles and the stored chat messages. */
     ...seedClub(),
+    /** Resource posts, newest first. */
+    resources: [] as StoredResource[],
+    /** Places around 上海 for the resource-post editor's place picker (GCJ-02). */
+    places: seedPlaces(),
     /** Units of the direct-operated projects. */
     childProducts: seedUnits(),
     /** token → session, issued at sign-in. */

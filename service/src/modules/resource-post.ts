@@ -1,0 +1,170 @@
+import { actingUser } from '../auth.js'
+import { ok, refuse, type Router } from '../router.js'
+import type { SeedListing } from '../seed/listings.js'
+import type { SeedPlace } from '../seed/places.js'
+import type { ModuleDeps } from './index.js'
+
+// What the resource-post editor talks to: the listings its link picker pages through, the places
+// around a position for its place picker, and the post it creates.
+
+/** A stored post, with the fields the feed and the post detail answer. */
+export interface StoredResource {
+  id: number
+  user_id: number
+  title: string
+  /** The HTML as sent; every display sanitises it. */
+  content: string
+  img_paths_array: { id: number; path: string }[]
+  location_name: string
+  link_id: number
+  create_time: number
+  create_time_style: string
+  user_info: {
+    id: number
+    avatarimg: string
+    true_name: string
+    nick_name: string
+    position: string
+    company: string
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+const pageOf = (value: unknown, fallback: number, max: number) => {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+function paged<T>(rows: T[], page: number, pageSize: number) {
+  return {
+    total: rows.length,
+    page,
+    pageTotal: Math.ceil(rows.length / pageSize),
+    list: rows.slice((page - 1) * pageSize, page * pageSize),
+  }
+}
+
+/** Published listings: ordinary ones and entered projects, not those under review or rejected. */
+const published = (row: SeedListing) => row.own === 0 || row.own > 9
+
+/** A creation time for a seeded listing, stable by its id. */
+function seededTime(id: number): string {
+  const day = 1 + (id % 28)
+  return `2026-${String(1 + (id % 12)).padStart(2, '0')}-${String(day).padStart(2, '0')} 10:00:00`
+}
+
+/** Metres between two GCJ-02 points, near enough for ordering places. */
+function distance(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }) {
+  const rad = Math.PI / 180
+  const x = (b.longitude - a.longitude) * rad * Math.cos(((a.latitude + b.latitude) / 2) * rad)
+  const y = (b.latitude - a.latitude) * rad
+  return Math.round(Math.sqrt(x * x + y * y) * 6371000)
+}
+
+/** How far around a position places are listed. */
+const AROUND_METRES = 30000
+
+const MAX_TITLE = 30
+const MAX_IMAGES = 3
+
+function readImages(value: unknown): StoredResource['img_paths_array'] | string {
+  if (value === undefined) return []
+  if (typeof value !== 'string') return '图片格式错误'
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(value)
+  } catch {
+    return '图片格式错误'
+  }
+  if (!Array.isArray(parsed) || parsed.length > MAX_IMAGES) return '最多上传3张图片'
+  const images: StoredResource['img_paths_array'] = []
+  for (const image of parsed) {
+    if (!isRecord(image) || typeof image.path !== 'string' || !image.path.startsWith('/uploads/'))
+      return '图片格式错误'
+    images.push({ id: Number(image.id) || 0, path: image.path })
+  }
+  return images
+}
+
+export function registerResourcePost(router: Router, _deps: ModuleDeps): void {
+  router.on('POST', '/product/index/list', (ctx) => {
+    const user = actingUser(ctx)
+    if ('refused' in user) return user.refused
+    const pageSize = pageOf(ctx.body.pageSize, 20, 50)
+    const tab = typeof ctx.body.tab === 'string' ? ctx.body.tab : ''
+    const rows = ctx.store.listings
+      .filter((row) => published(row) && (!tab || row.tab === tab))
+      .map((row) => ({
+        id: row.id,
+        indeximg: row.indeximg,
+        title: row.title,
+        businessName: row.businessName,
+        creatTime: (row as SeedListing & { creatTime?: string }).creatTime ?? seededTime(row.id),
+        tab: row.tab,
+      }))
+    return ok({ data: paged(rows, pageOf(ctx.body.page, 1, 1000), pageSize) })
+  })
+
+  router.on('POST', '/third/amap/placearound', (ctx) => {
+    const longitude = Number(ctx.body.longitude)
+    const latitude = Number(ctx.body.latitude)
+    if (!Number.isFinite(longitude) || !Number.isFinite(latitude) || Math.abs(latitude) > 90)
+      return refuse(10006, '位置错误')
+    const keywords = typeof ctx.body.keywords === 'string' ? ctx.body.keywords.trim() : ''
+    const here = { longitude, latitude }
+    const rows = (ctx.store.places as SeedPlace[])
+      .map((place) => ({ ...place, distance: distance(here, place) }))
+      .filter((place) => place.distance <= AROUND_METRES)
+      .filter((place) => !keywords || place.name.includes(keywords) || place.address.includes(keywords))
+      .sort((a, b) => a.distance - b.distance)
+    return ok({ data: paged(rows, pageOf(ctx.body.page, 1, 1000), pageOf(ctx.body.pageSize, 20, 50)) })
+  })
+
+  router.on('POST', '/resources/index/create', (ctx) => {
+    const user = actingUser(ctx)
+    if ('refused' in user) return user.refused
+    if (!user.id) return refuse(10007, '请先登录')
+    const { title, content } = ctx.body
+    if (typeof title !== 'string' || !title) return refuse(10006, '请输入标题')
+    if ([...title].length > MAX_TITLE) return refuse(10006, '标题最多30个字')
+    if (typeof content !== 'string' || !content || content === '<p><br></p>')
+      return refuse(10006, '请输入正文内容')
+    const images = readImages(ctx.body.img_paths)
+    if (typeof images === 'string') return refuse(10006, images)
+    let linkId = 0
+    if (ctx.body.link_id !== undefined) {
+      const linked = ctx.store.listings.find((row) => String(row.id) === String(ctx.body.link_id))
+      if (!linked || !published(linked)) return refuse(10006, '链接的房源不存在')
+      linkId = linked.id
+    }
+    const location = ctx.body.location_name
+    if (location !== undefined && typeof location !== 'string') return refuse(10006, '位置格式错误')
+    const author = ctx.store.users.find((each) => each.id === user.id)
+    const now = Date.now() + ctx.store.clockOffset
+    const resources = ctx.store.resources as StoredResource[]
+    const id = Math.max(0, ...resources.map((post) => post.id)) + 1
+    // newest first, as the feed shows them
+    resources.unshift({
+      id,
+      user_id: user.id,
+      title,
+      content,
+      img_paths_array: images,
+      location_name: location ?? '',
+      link_id: linkId,
+      create_time: Math.floor(now / 1000),
+      create_time_style: '刚刚',
+      user_info: {
+        id: user.id,
+        avatarimg: author?.avatarimg ?? '',
+        true_name: author?.name ?? '',
+        nick_name: author?.wxname ?? '',
+        position: '',
+        company: '',
+      },
+    })
+    return ok({}, '发布成功')
+  })
+}
