@@ -50,9 +50,14 @@ export const routes: RouteDef[] = [
     quit: true,
     tab: true,
     window: { header: 'native', background: '#166fe9' },
-    load: pending,
+    load: () => import('./pages/tab-bar/user.vue'),
   },
-  { path: 'pages/user/baseInfo', title: '基础信息', window: { header: 'native' }, load: pending },
+  {
+    path: 'pages/user/baseInfo',
+    title: '基础信息',
+    window: { header: 'native' },
+    load: () => import('./pages/user/baseInfo.vue'),
+  },
   {
     path: 'pages/search/result',
     title: '搜索结果',
@@ -102,14 +107,24 @@ export const routes: RouteDef[] = [
     window: { header: 'own', fixed: true },
     load: () => import('./pages/login/bind-phone.vue'),
   },
-  { path: 'pages/user/mypublic', title: '我的发布房源', window: { header: 'native' }, load: pending },
+  {
+    path: 'pages/user/mypublic',
+    title: '我的发布房源',
+    window: { header: 'native' },
+    load: () => import('./pages/user/mypublic.vue'),
+  },
   {
     path: 'pages/location/location',
     title: '选择城市',
     window: { header: 'native' },
     load: () => import('./pages/location/location.vue'),
   },
-  { path: 'pages/user/auth', title: '会员中心', window: { header: 'native' }, load: pending },
+  {
+    path: 'pages/user/auth',
+    title: '会员中心',
+    window: { header: 'native' },
+    load: () => import('./pages/user/auth.vue'),
+  },
   {
     path: 'pages/shop-transfer-details/shop-transfer-details',
     title: '详情',

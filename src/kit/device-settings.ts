@@ -17,6 +17,9 @@ export interface DeviceSettings {
    * "android.permission.WRITE_EXTERNAL_STORAGE", or an iOS facility such as "photoLibrary"):
    * 1 granted, 0 refused, -1 refused for good. A name left out is granted. */
   permissions?: Record<string, number>
+  /** The authorisation map the app's settings page hands back (scope name → granted), e.g.
+   * { "scope.userLocation": true }; when absent the browser's geolocation permission answers. */
+  authSetting?: Record<string, boolean>
   /** Whether writing to the photo album succeeds ('ok'). */
   album?: 'ok' | 'fail'
 }

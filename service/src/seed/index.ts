@@ -5,6 +5,16 @@ import { seedPaizu } from './paizu.js'
 import { seedClub } from './club.js'
 import { seedUnits } from './units.js'
 import { seedDemoShop, seedOperationTypes } from './publish.js'
+import { seedMemberListings, seedPendingRecords, seedViolationTypes, seedWalls } from './member.js'
+
+export interface TipOff {
+  user_id: number
+  dstid: number
+  type: number
+  violation_id: number
+  content: string
+  evidence_url: string
+}
 
 export interface Session {
   userId: number
@@ -30,7 +40,7 @@ export function seed() {
     users: seedUsers(),
     /** Served cities, their districts and the listings (with the demo user's own). */
     ...discovery,
-    listings: [...discovery.listings, seedDemoShop()],
+    listings: [...discovery.listings, seedDemoShop(), ...seedMemberListings()],
     /** The two-level business-type tree of the listing form. */
     operationTypes: seedOperationTypes(),
     /** Lease auctions, their bids and applications. */
@@ -54,6 +64,11 @@ export function seed() {
     wallets: seedWallets(),
     orders: new Map<string, CoinsOrder>(),
     identityProofs: new Map<number, number>(),
+    /** The staff's pending project records, the tip-off types, tip-offs sent and picture walls. */
+    pendingRecords: seedPendingRecords(),
+    violationTypes: seedViolationTypes(),
+    tipOffs: [] as TipOff[],
+    walls: seedWalls(),
     /** Added to the real clock by tests, for rules that depend on time. */
     clockOffset: 0,
   }
