@@ -285,7 +285,7 @@ export const routes: RouteDef[] = [
     path: 'users/pages/tipoff/tipoff',
     title: '举报',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./users/pages/tipoff/tipoff.vue'),
   },
   {
     path: 'users/pages/pay/cash',

@@ -1,0 +1,216 @@
+import { test, expect, preparePhone, signedInPhone } from './support'
+import type { Page } from '@playwright/test'
+
+// a 1×1 PNG, what the photo picker hands over
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(name) || '""'), key)
+
+// a 1×1 GIF: a second picture with another stored name
+const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')
+
+async function pickImage(page: Page, open: () => Promise<void>, gif = false) {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  await (
+    await chooser
+  ).setFiles(
+    gif
+      ? { name: 'b.gif', mimeType: 'image/gif', buffer: GIF }
+      : { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+  )
+}
+
+const memberTab = (page: Page) => page.locator('.kit-page[data-route="pages/tab-bar/user"]')
+
+test.describe('member tab', () => {
+  test('signed out: tiles and the password sign-in card, no staff link', async ({ page }) => {
+    await preparePhone(page)
+    await page.goto('/#/pages/tab-bar/user')
+    for (const caption of ['直营房源', '普通房源', '个人中心'])
+      await expect(page.getByRole('button', { name: caption })).toBeVisible()
+    await expect(page.getByRole('button', { name: '账号密码登录' })).toBeVisible()
+    await expect(page.getByText('管理员页面')).toHaveCount(0)
+    await page.getByRole('button', { name: '个人中心' }).tap()
+    await expect(page).toHaveURL(/businessCard\?userId=$/)
+  })
+
+  test('signed in, then switched to the staff account', async ({ page, service }) => {
+    await signedInPhone(page, service, 1001)
+    await page.goto('/#/pages/tab-bar/user')
+    await expect(page.getByText('用户：陈思远')).toBeVisible()
+    await expect(page.getByText('账号：13800000001')).toBeVisible()
+    await expect(page.getByText('管理员页面')).toHaveCount(0)
+
+    await page.getByRole('button', { name: '切换账号' }).tap()
+    await page.getByLabel('手机号码').fill('13700000003')
+    await page.getByLabel('密码', { exact: true }).fill('staff2026b')
+    await page.getByText('我已认真阅读并同意').tap()
+    await page.getByRole('button', { name: '立即登录' }).tap()
+    await expect(memberTab(page).getByText('用户：王建国')).toBeVisible()
+    await memberTab(page).getByRole('button', { name: '管理员页面' }).tap()
+    await expect(page.getByRole('heading', { name: '待确认的数据' })).toBeVisible()
+  })
+})
+
+test.describe('basic info', () => {
+  test('"确认" alone saves a typed name; the member tab shows it', async ({ page, service }) => {
+    await signedInPhone(page, service, 1001)
+    await page.goto('/#/pages/tab-bar/user')
+    await page.evaluate(() => window.drovik!.open('/pages/user/baseInfo'))
+    await page.getByPlaceholder('请输入姓名').fill('陈远')
+    await page.getByRole('radio', { name: '女' }).check()
+    expect(await service.requests('/index/center/setinfo')).toHaveLength(0)
+    await page.getByRole('button', { name: '确认' }).tap()
+    await expect(page.getByRole('status').filter({ hasText: '更新成功' })).toBeVisible()
+    const [sent] = await service.requests('/index/center/setinfo')
+    expect(sent.body).toMatchObject({ name: '陈远', sex: '女', avatarimg: '' })
+    expect(await stored(page, 'userinfo')).toMatchObject({ id: 1001, name: '陈远', sex: '女' })
+    await page.getByRole('button', { name: '返回' }).first().tap()
+    await expect(memberTab(page).getByText('用户：陈远')).toBeVisible()
+  })
+
+  test('an avatar carries the typed name; a refused save restores the avatar', async ({ page, service }) => {
+    await signedInPhone(page, service, 1001)
+    await page.goto('/#/pages/user/baseInfo')
+    await expect(page.getByText('未曾绑定微信')).toHaveCount(0)
+    await page.getByPlaceholder('请输入姓名').fill('新名字')
+    await pickImage(page, () => page.getByRole('button', { name: '头像' }).tap())
+    await expect(page.getByRole('status').filter({ hasText: '更新成功' })).toBeVisible()
+    const [sent] = await service.requests('/index/center/setinfo')
+    expect(sent.body).toMatchObject({ name: '新名字', sex: '男' })
+    expect(String(sent.body.avatarimg)).toMatch(/^\/uploads\/.+\.png$/)
+    await expect(page.getByRole('img', { name: '头像' })).toHaveAttribute('src', /\/uploads\/.+\.png$/)
+
+    await service.force('/index/center/setinfo', { code: 10006, msg: '拒绝' })
+    await page.getByPlaceholder('请输入姓名').fill('再改')
+    await pickImage(page, () => page.getByRole('button', { name: '头像' }).tap(), true)
+    await expect.poll(async () => (await service.requests('/index/center/setinfo')).length).toBe(2)
+    const [, refused] = await service.requests('/index/center/setinfo')
+    expect(String(refused.body.avatarimg)).toMatch(/\.gif$/)
+    // the stored avatar is back on screen; the typed name stays in the form
+    await expect(page.getByRole('img', { name: '头像' })).toHaveAttribute(
+      'src',
+      new RegExp(`${sent.body.avatarimg}$`),
+    )
+    expect((await stored(page, 'userinfo')).name).toBe('新名字')
+    await expect(page.getByPlaceholder('请输入姓名')).toHaveValue('再改')
+    await page.getByRole('tab', { name: '微信' }).tap()
+    await expect(page.getByText('未曾绑定微信')).toBeVisible()
+  })
+})
+
+test.describe('my listings', () => {
+  test('ordinary listings: cards, buttons with the id, the detail', async ({ page, service }) => {
+    await signedInPhone(page, service, 1001)
+    await page.goto('/#/pages/tab-bar/user')
+    await page.getByRole('button', { name: '普通房源' }).tap()
+    await expect(page.getByRole('heading', { name: '我的普通房源' })).toBeVisible()
+    const cards = page.locator('.uni-product-item__card')
+    await expect(cards.filter({ hasText: '陆家嘴写字楼整层出租' })).toContainText('¥面谈元/平/天')
+    await expect(cards.filter({ hasText: '徐汇临街餐饮铺转让' })).toContainText('¥32000元/平')
+    const [sent] = await service.requests('/index/Classify/classifyList')
+    expect(sent.body).toMatchObject({ user_id: 1001 })
+    await cards.filter({ hasText: '陆家嘴写字楼整层出租' }).getByRole('button', { name: '修改' }).tap()
+    await expect(page).toHaveURL(/publish\/pages\/house\/insert\?id=2911/)
+    await page.goBack()
+    await expect(page.getByRole('heading', { name: '我的普通房源' })).toBeVisible()
+    await expect.poll(async () => (await service.requests('/index/Classify/classifyList')).length).toBe(2)
+    await cards.filter({ hasText: '徐汇临街餐饮铺转让' }).locator('img').tap()
+    await expect(page).toHaveURL(/shop-transfer-details\?id=2912/)
+  })
+
+  test('signed out: "需要登录", the list still asked without a user', async ({ page, service }) => {
+    await preparePhone(page)
+    await page.goto('/#/pages/user/mypublic?tab=普通房源')
+    await expect(page.getByRole('dialog')).toContainText('需要登录')
+    const [sent] = await service.requests('/index/Classify/classifyList')
+    expect(sent.body.user_id).toBeUndefined()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+    await expect(page).toHaveURL(/sms-code-login/)
+  })
+})
+
+test.describe('location permission', () => {
+  for (const [granted, text] of [
+    [true, '授权成功'],
+    [false, '您没有授权'],
+  ] as const) {
+    test(`settings answer ${granted}: ${text}`, async ({ page }) => {
+      await preparePhone(page)
+      await page.addInitScript(
+        (ok) =>
+          (window.__DROVIK_DEVICE__ = {
+            ...window.__DROVIK_DEVICE__,
+            authSetting: { 'scope.userLocation': ok },
+          }),
+        granted,
+      )
+      await page.goto('/#/pages/tab-bar/user')
+      await page.evaluate(() => window.drovik!.open('/pages/user/auth?openAuth=location'))
+      await expect(page.getByText('需要获取您的地理位置')).toBeVisible()
+      await page.getByRole('button', { name: '授权' }).tap()
+      await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible()
+      if (granted) {
+        await expect(memberTab(page)).toBeVisible()
+        expect(
+          await page.evaluate(
+            () => (window as unknown as { __drovikSettingsOpened: string[] }).__drovikSettingsOpened,
+          ),
+        ).toEqual(['app-permissions'])
+      } else {
+        await page.waitForTimeout(1400)
+        await expect(page.getByRole('button', { name: '授权' })).toBeVisible()
+      }
+    })
+  }
+})
+
+test.describe('tip-off', () => {
+  test('checks in order, upload, the service message, an empty form, a double tap', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1001)
+    await page.goto('/#/users/pages/tipoff/tipoff?user_id=1002')
+    const submit = page.getByRole('button', { name: '提交' })
+    const message = (text: string) => expect(page.getByRole('status').filter({ hasText: text })).toBeVisible()
+    await submit.tap()
+    await message('请选择内容违规类型')
+    await page.getByRole('radio', { name: '广告骚扰' }).tap()
+    await expect(page.getByRole('radio', { name: '广告骚扰' })).toHaveAttribute('aria-checked', 'true')
+    await submit.tap()
+    await message('请填写举报描述')
+    await page.getByRole('textbox', { name: '举报描述' }).fill('反复发广告')
+    await expect(page.getByText('5/200')).toBeVisible()
+    await submit.tap()
+    await message('请上传证明材料')
+    await pickImage(page, () => page.getByRole('button', { name: '添加图片' }).tap())
+    await expect(page.getByRole('img', { name: '证明材料' })).toBeVisible()
+
+    await page.route('**/user/tip_off/create', async (route) => {
+      await new Promise((done) => setTimeout(done, 400))
+      await route.continue()
+    })
+    await submit.tap()
+    await submit.tap()
+    await message('提交中，请耐心等待')
+    await message('举报成功，我们会尽快处理')
+    const sent = await service.requests('/user/tip_off/create')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({
+      user_id: 1001,
+      dstid: '1002',
+      violation_id: 2,
+      content: '反复发广告',
+      type: 1,
+    })
+    await expect(page.getByText('0/200')).toBeVisible()
+    await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible()
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(0)
+  })
+})
