@@ -26,7 +26,7 @@ export const routes: RouteDef[] = [
     quit: true,
     tab: true,
     window: { header: 'own' },
-    load: pending,
+    load: () => import('./pages/tab-bar/resources.vue'),
   },
   {
     path: 'pages/tab-bar/publish',

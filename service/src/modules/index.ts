@@ -12,6 +12,8 @@ import { registerPaizu } from './paizu.js'
 import { registerClub } from './club.js'
 import { registerListingDetail } from './listing-detail.js'
 import { registerPublish } from './publish.js'
+import { registerResources } from './resources.js'
+import { registerResearch } from './research.js'
 import { registerMember } from './member.js'
 
 export interface ModuleDeps {
@@ -38,5 +40,7 @@ export const modules: ServiceModule[] = [
   registerClub,
   registerListingDetail,
   registerPublish,
+  registerResources,
+  registerResearch,
   registerMember,
 ]

@@ -5,6 +5,7 @@ import { seedPaizu } from './paizu.js'
 import { seedClub } from './club.js'
 import { seedUnits } from './units.js'
 import { seedDemoShop, seedOperationTypes } from './publish.js'
+import { seedComments, seedContracts, seedFollows, seedReports, seedResources } from './resources.js'
 import { seedMemberListings, seedPendingRecords, seedViolationTypes, seedWalls } from './member.js'
 
 export interface TipOff {
@@ -49,6 +50,13 @@ export function seed() {
     ...seedClub(),
     /** Units of the direct-operated projects. */
     childProducts: seedUnits(),
+    /** Resource posts (newest first), their comments and who follows whom. */
+    resources: seedResources(),
+    comments: seedComments(),
+    follows: seedFollows(),
+    /** The research library. */
+    reports: seedReports(),
+    contracts: seedContracts(),
     /** token → session, issued at sign-in. */
     sessions: new Map<string, Session>(),
     uploads: new Map<string, StoredUpload>(),
