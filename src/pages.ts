@@ -326,7 +326,7 @@ export const routes: RouteDef[] = [
     path: 'users/pages/profile/businessCard',
     title: '身份信息',
     window: { header: 'own', noScrollBar: true },
-    load: pending,
+    load: () => import('./users/pages/profile/businessCard.vue'),
   },
   { path: 'users/pages/admin/index', title: '待确认的数据', window: { header: 'native' }, load: pending },
   { path: 'users/pages/admin/form', title: '待确认的数据', window: { header: 'native' }, load: pending },

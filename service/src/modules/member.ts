@@ -54,6 +54,21 @@ function listingFigures(body: Record<string, unknown>): string | null {
   return null
 }
 
+/** The users someone follows, as the business card reads them. */
+function followeds(store: Store, userId: number): { follow_id: number }[] {
+  return store.follows.filter((f) => f.user_id === userId).map((f) => ({ follow_id: f.dstid }))
+}
+
+const fansOf = (store: Store, userId: number) => store.follows.filter((f) => f.dstid === userId).length
+
+/** The acting user named by `userid`: the token's owner; 0 (signed out) needs no token. */
+function actingByUserid(ctx: Ctx): { id: number } | { refused: Answer } {
+  const id = Number(ctx.body.userid ?? 0)
+  if (!Number.isInteger(id) || id < 0) return { refused: refuse(10006, '参数错误') }
+  if (id === 0) return { id }
+  return tokenOwner(ctx) === id ? { id } : { refused: refuse(10007, '请先登录') }
+}
+
 const STAFF_TEXT_FIELDS = [
   'businessName',
   'address',
@@ -159,11 +174,57 @@ export function registerMember(router: Router, _deps: ModuleDeps): void {
         },
         static_data: {
           resource_total: store.listings.filter((row) => row.user_id === id).length,
-          fans_total: 0,
-          follow_total: 0,
+          fans_total: fansOf(store, id),
+          follow_total: followeds(store, id).length,
         },
       },
     })
+  })
+
+  router.on('POST', '/index/chat/circleimgs', (ctx) => {
+    const actor = actingByUserid(ctx)
+    if ('refused' in actor) return actor.refused
+    const { store } = ctx
+    const id = Number(ctx.body.id)
+    const origin = `http://${ctx.headers.host ?? '127.0.0.1'}`
+    const imgs = (store.walls.get(id) ?? []).map((path) => origin + path)
+    const profile = store.profiles.find((p) => p.peopleId === id)
+    return ok({
+      imgs,
+      ...(profile
+        ? { card: { company: profile.company, position: profile.position, whyJoin: profile.whyJoin } }
+        : {}),
+      ...(actor.id ? { followeds: followeds(store, actor.id) } : {}),
+    })
+  })
+
+  router.on('POST', '/index/club/someone', ({ body, store }) => {
+    const id = Number(body.id)
+    const user = store.users.find((u) => u.id === id)
+    if (!user) return refuse(10006, '用户不存在')
+    return ok({
+      info: {
+        id: user.id,
+        name: user.name,
+        avatarimg: user.avatarimg,
+        phone: maskPhone(visiblePhone(store, id)),
+      },
+      careNum: fansOf(store, id),
+    })
+  })
+
+  router.on('POST', '/index/chat/follow', (ctx) => {
+    const actor = actingByUserid(ctx)
+    if ('refused' in actor) return actor.refused
+    if (!actor.id) return refuse(10007, '请先登录')
+    const { store } = ctx
+    const target = Number(ctx.body.followid)
+    if (!store.users.some((u) => u.id === target) || target === actor.id) return refuse(10006, '参数错误')
+    const followed = store.follows.some((f) => f.user_id === actor.id && f.dstid === target)
+    store.follows = followed
+      ? store.follows.filter((f) => !(f.user_id === actor.id && f.dstid === target))
+      : [...store.follows, { user_id: actor.id, dstid: target }]
+    return ok({ followeds: followeds(store, actor.id) }, followed ? '取消关注成功' : '关注成功')
   })
 
   router.on('POST', '/index/Adminwx/templateData', (ctx) => {

@@ -107,10 +107,10 @@ export function seedViolationTypes(): ViolationType[] {
   ]
 }
 
-/** Picture walls by user id: the demo user's latest pictures. */
+/** Picture walls by user id, paths on the service: a short one and a long one of 60 pictures. */
 export function seedWalls(): Map<number, string[]> {
   return new Map([
     [1001, Array.from({ length: 4 }, (_, n) => `/seed-photos/${2911 + n}-1.svg`)],
-    [1002, Array.from({ length: 3 }, (_, n) => `/seed-photos/${2001 + n}-2.svg`)],
+    [1002, Array.from({ length: 60 }, (_, n) => `/seed-photos/${2001 + n}-2.svg`)],
   ])
 }
