@@ -280,3 +280,54 @@ test.describe('business card', () => {
     await expect.poll(() => asked.size).toBeGreaterThan(8)
   })
 })
+
+test.describe('user home page', () => {
+  test("another user's page: follow check, unfollow, follow with the message, a call, a report", async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1001)
+    await page.goto('/#/users/pages/home/index?user_id=1004')
+    await expect(page.getByRole('heading', { name: '赵立群' })).toBeVisible()
+    await expect(page.getByText('苏州立群物流有限公司')).toBeVisible()
+    const [check] = await service.requests('/user/user_follow/check')
+    expect(check.body).toMatchObject({ user_id: 1001, dstid: '1004' })
+    await page.getByRole('button', { name: '关注', exact: true }).tap()
+    await expect(page.getByRole('status').filter({ hasText: '关注成功' })).toBeVisible()
+    await page.getByRole('button', { name: '已关注' }).tap()
+    await expect(page.getByRole('status').filter({ hasText: '取消关注成功' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '关注', exact: true })).toBeVisible()
+
+    // 赵立群 shows the phone on the profile
+    await page.getByRole('button', { name: '电话' }).tap()
+    expect(await page.evaluate(() => window.__drovikCalls)).toEqual(['13711110004'])
+
+    await page.getByRole('button', { name: '更多' }).tap()
+    await page.getByRole('dialog', { name: '更多' }).getByRole('button', { name: '举报' }).tap()
+    await expect(page).toHaveURL(/tipoff\?user_id=1004$/)
+    await expect(page.getByRole('heading', { name: '举报', exact: true })).toBeVisible()
+  })
+
+  test('the business line from an object, a hidden phone, the own page', async ({ page, service }) => {
+    await signedInPhone(page, service, 1001)
+    await service.force('/user/user/infoWithProfile', {
+      body: {
+        code: 10000,
+        msg: '',
+        data: { user_info: { nick_name: '李晓梅', business: '{"a":"零售","b":"餐饮"}' } },
+      },
+    })
+    await page.goto('/#/users/pages/home/index?user_id=1002')
+    await expect(page.getByText('#零售 #餐饮')).toBeVisible()
+    await expect(page.getByRole('button', { name: '已关注' })).toBeVisible()
+    await page.getByRole('button', { name: '电话' }).tap()
+    expect(await page.evaluate(() => window.__drovikCalls ?? [])).toEqual([])
+
+    await page.goto('/#/users/pages/home/index?user_id=1001')
+    await page.reload()
+    await expect(page.getByText('编辑资料')).toBeVisible()
+    await expect(page.getByText('设置背景')).toBeVisible()
+    await expect(page.getByRole('button', { name: '私信' })).toHaveCount(0)
+    expect(await service.requests('/user/user_follow/check')).toHaveLength(1)
+  })
+})

@@ -279,7 +279,7 @@ export const routes: RouteDef[] = [
     path: 'users/pages/home/index',
     title: '个人主页',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./users/pages/home/index.vue'),
   },
   {
     path: 'users/pages/tipoff/tipoff',
