@@ -141,13 +141,13 @@ export const routes: RouteDef[] = [
     path: 'publish/pages/house/mybusiness',
     title: '添加直营',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./publish/pages/house/mybusiness.vue'),
   },
   {
     path: 'publish/pages/house/mybusinesshouse',
     title: '直营房源',
     window: { header: 'own' },
-    load: pending,
+    load: () => import('./publish/pages/house/mybusinesshouse.vue'),
   },
   {
     path: 'publish/pages/house/insert',

@@ -1,7 +1,7 @@
 import { ApiUrls } from '@/api-urls'
 import { chooseImage, tempFile, type ChooseImageResult } from '@/kit/device'
 import { uploadFile } from '@/kit/http'
-import { hideLoading, showMsg } from '@/kit/ui'
+import { hideLoading, showLoading, showModal, showMsg } from '@/kit/ui'
 import { isRecord, NETWORK_FAILURE_TEXT, ResultCode } from '@/api/types'
 
 /** The upload answer, JSON text parsed by the client. */
@@ -96,4 +96,31 @@ export async function doUploadImages(): Promise<UploadedImage> {
   } finally {
     hideLoading()
   }
+}
+
+/**
+ * One image of a single-image form field: "图片上传" while it goes, a refusal's `msg` in a modal.
+ * The stored path, or null when refused, unanswered or answered with a body that is no JSON.
+ */
+export async function uploadFieldImage(file: Blob): Promise<UploadPath | null> {
+  showLoading({ title: '图片上传' })
+  let body: string
+  try {
+    body = (await sendImage(file)).data
+  } catch {
+    return null
+  } finally {
+    hideLoading()
+  }
+  let answer: unknown
+  try {
+    answer = JSON.parse(body)
+  } catch {
+    return null
+  }
+  if (!isRecord(answer)) return null
+  if (answer.code === ResultCode.OK && typeof answer.saveName === 'string' && answer.saveName)
+    return uploadPath(answer.saveName)
+  void showModal({ content: typeof answer.msg === 'string' ? answer.msg : '' })
+  return null
 }

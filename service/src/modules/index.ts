@@ -15,6 +15,7 @@ import { registerPublish } from './publish.js'
 import { registerResources } from './resources.js'
 import { registerResearch } from './research.js'
 import { registerMember } from './member.js'
+import { registerProjects } from './projects.js'
 
 export interface ModuleDeps {
   state: ServiceState
@@ -43,4 +44,5 @@ export const modules: ServiceModule[] = [
   registerResources,
   registerResearch,
   registerMember,
+  registerProjects,
 ]

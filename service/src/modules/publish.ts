@@ -3,6 +3,7 @@ import { ok, refuse, type Answer, type Ctx, type Router } from '../router.js'
 import type { SeedListing } from '../seed/listings.js'
 import type { Store } from '../store.js'
 import type { ModuleDeps } from './index.js'
+import { CLIENT_OWN_VALUES, insertProject } from './projects.js'
 
 // Publishing: the listing form's page data, the listing record it sends, and a city's id by name.
 // Both listing paths act for the token's owner, never for a user named in the body.
@@ -181,6 +182,9 @@ export function registerPublish(router: Router, _deps: ModuleDeps): void {
   })
 
   router.on('POST', '/index/Classify/productinsert', (ctx) => {
+    const own = ctx.body.own === undefined ? 0 : ctx.body.own
+    if (!CLIENT_OWN_VALUES.includes(own as number)) return refuse(10006, '参数错误')
+    if (own === 2) return insertProject(ctx)
     const found = ownListing(ctx, ctx.body.id === undefined || ctx.body.id === '' ? undefined : ctx.body.id)
     if ('refused' in found) return found.refused
     const read = readListingBody(ctx.body, ctx.store)

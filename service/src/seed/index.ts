@@ -7,6 +7,7 @@ import { seedUnits } from './units.js'
 import { seedDemoShop, seedOperationTypes } from './publish.js'
 import { seedComments, seedContracts, seedFollows, seedReports, seedResources } from './resources.js'
 import { seedMemberListings, seedPendingRecords, seedViolationTypes, seedWalls } from './member.js'
+import { seedProjects } from './projects.js'
 
 export interface TipOff {
   user_id: number
@@ -41,7 +42,7 @@ export function seed() {
     users: seedUsers(),
     /** Served cities, their districts and the listings (with the demo user's own). */
     ...discovery,
-    listings: [...discovery.listings, seedDemoShop(), ...seedMemberListings()],
+    listings: [...discovery.listings, seedDemoShop(), ...seedProjects(), ...seedMemberListings()],
     /** The two-level business-type tree of the listing form. */
     operationTypes: seedOperationTypes(),
     /** Lease auctions, their bids and applications. */

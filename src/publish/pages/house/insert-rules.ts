@@ -110,13 +110,13 @@ export function readBack(
 
 // ── checks ───────────────────────────────────────────────────────────────────────────────────
 
-interface Check {
+export interface Check {
   when: (form: ListingForm) => boolean
   fails: (form: ListingForm) => boolean
   message: string | ((form: ListingForm) => string)
 }
 
-const always = () => true
+export const always = () => true
 const notLand = (f: ListingForm) => f.tab !== '土地'
 const supplyIs =
   (...supplies: string[]) =>
@@ -124,7 +124,7 @@ const supplyIs =
     supplies.includes(f.supply)
 const saleBy = (saleType: string) => (f: ListingForm) => f.supply === '出售' && f.saleType === saleType
 
-const empty = (field: keyof ListingForm) => (f: ListingForm) => !isGiven(f[field])
+export const empty = (field: keyof ListingForm) => (f: ListingForm) => !isGiven(f[field])
 const notAboveZero = (field: keyof ListingForm) => (f: ListingForm) => !isAboveZero(f[field])
 const givenNotAboveZero = (field: keyof ListingForm) => (f: ListingForm) =>
   isGiven(f[field]) && !isAboveZero(f[field])
@@ -135,7 +135,7 @@ const noEntry = (field: keyof ListingForm) => (f: ListingForm) => {
 /** A position of 0, or none, can not be shown on the map. */
 const noPosition = (f: ListingForm) => !decimalValue(f.lat) || !decimalValue(f.lng)
 
-const check = (when: Check['when'], fails: Check['fails'], message: Check['message']): Check => ({
+export const check = (when: Check['when'], fails: Check['fails'], message: Check['message']): Check => ({
   when,
   fails,
   message,
@@ -145,11 +145,16 @@ const RENTED = supplyIs('出租', '转让')
 const PROPERTY = saleBy('产权交易')
 const EQUITY = saleBy('股权交易')
 
-/** The checks in their order; the first that fails is shown and the submit ends. */
-export const CHECKS: readonly Check[] = [
+/** The photo and place checks that open every listing and project form. */
+export const PLACE_CHECKS: readonly Check[] = [
   check(always, noEntry('indoorImgs'), '请上传实景图片'),
   check(always, (f) => !isGiven(f.businessName) || !isGiven(f.address), '请填写项目名称'),
   check(always, noPosition, (f) => `地图无法定位-${f.businessName}-，请提供临近的路或地点`),
+]
+
+/** The checks in their order; the first that fails is shown and the submit ends. */
+export const CHECKS: readonly Check[] = [
+  ...PLACE_CHECKS,
   check(always, empty('supply'), '请选择供求'),
   check(always, empty('square'), '请填写建筑面积'),
   check(always, notAboveZero('square'), '填写建筑面积无效'),
@@ -200,9 +205,9 @@ export const CHECKS: readonly Check[] = [
   check(notLand, givenNotAboveZero('plotRate'), '请确认容积率填写是否有误'),
 ]
 
-/** The message of the first failing check, or null when the form may be sent. */
-export function firstFailure(form: ListingForm): string | null {
-  for (const { when, fails, message } of CHECKS) {
+/** The message of the first failing check of `checks`, or null when the form may be sent. */
+export function firstFailure(form: ListingForm, checks: readonly Check[] = CHECKS): string | null {
+  for (const { when, fails, message } of checks) {
     if (when(form) && fails(form)) return typeof message === 'string' ? message : message(form)
   }
   return null
