@@ -331,3 +331,110 @@ test.describe('user home page', () => {
     expect(await service.requests('/user/user_follow/check')).toHaveLength(1)
   })
 })
+
+test.describe('my direct-operated listings', () => {
+  test('review tags and the buttons of each project push their forms with the id', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1001)
+    await page.goto('/#/pages/tab-bar/user')
+    await page.getByRole('button', { name: '直营房源' }).tap()
+    await expect(page.getByRole('heading', { name: '我的直营' })).toBeVisible()
+    const card = (name: string) => page.locator('.uni-product-item__card').filter({ hasText: name })
+    await expect(card('远景创意园')).toContainText('审核中')
+    await expect(card('远景创意园').getByRole('button')).toHaveText(['远景创意园', '发布房源'])
+    await expect(card('西溪数字产业园')).toContainText('单套：面谈~面谈㎡ | 房源0套')
+    await expect(card('远景购物中心')).toContainText('不符合规范')
+    await card('远景购物中心').getByRole('button', { name: '修改' }).tap()
+    await expect(page).toHaveURL(/publish\/pages\/house\/mybusiness\?id=2922/)
+  })
+})
+
+test.describe('staff pages', () => {
+  test('next page, a row into the form from phone2, a photo, the submit, back to a reloaded list', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1003)
+    await page.goto('/#/pages/tab-bar/user')
+    await page.getByRole('button', { name: '管理员页面' }).tap()
+    await expect(page.getByText('第1页')).toBeVisible()
+
+    // a first-page record without phone but with an 11-digit phone2
+    await page.getByRole('button', { name: /杭州西溪创意产业园/ }).tap()
+    await expect(page.getByLabel('联系方式：')).toHaveValue('13912345678')
+    await pickImage(page, () => page.getByRole('button', { name: /添加照片/ }).tap())
+    await expect(page.getByRole('button', { name: '删除实景图片1' })).toBeVisible()
+    await page.getByRole('button', { name: '提交' }).tap()
+    await expect(page.getByRole('dialog')).toContainText('已经提交')
+    const [sent] = await service.requests('/index/Adminwx/setAcountAddProduct')
+    expect(sent.body).toMatchObject({
+      businessName: '杭州西溪创意产业园',
+      phone: '13912345678',
+      city: 121,
+      cityName: '杭州',
+      own: 10,
+      live: 1,
+      adminid: 1003,
+      templateId: 5001,
+      landImgs: '',
+    })
+    expect(String(sent.body.indeximg)).toMatch(/^\/uploads\//)
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+    await expect(page.getByText('第1页')).toBeVisible()
+    await expect(page.getByRole('button', { name: /杭州西溪创意产业园/ })).toHaveCount(0)
+
+    await page.getByRole('button', { name: '下一页' }).tap()
+    await expect(page.getByText('第2页')).toBeVisible()
+    await expect(page.getByRole('button', { name: /杭州下沙制造园/ })).toBeVisible()
+    const asked = await service.requests('/index/Adminwx/templateData')
+    expect(asked.map((r) => r.body.lL)).toEqual([0, 0, 1])
+    expect(asked[2].body).toMatchObject({ adminid: 1003, openid: '' })
+    await page.getByRole('button', { name: /杭州下沙制造园/ }).tap()
+    await expect(page.getByRole('heading', { name: '直营项目' })).toBeVisible()
+    await page.getByRole('button', { name: '提交' }).tap()
+    await expect(page.getByRole('status').filter({ hasText: '至少上传1张实景图片' })).toBeVisible()
+  })
+
+  test('a record whose name the place search does not find: the position modal names it', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1003)
+    await page.goto('/#/users/pages/admin/index')
+    await page.getByRole('button', { name: /杭州不存在的园区/ }).tap()
+    await pickImage(page, () => page.getByRole('button', { name: /添加照片/ }).tap())
+    await expect(page.getByRole('button', { name: '删除实景图片1' })).toBeVisible()
+    await page.getByRole('button', { name: '提交' }).tap()
+    await expect(page.getByRole('dialog')).toContainText(
+      '地图无法定位-杭州不存在的园区-，请提供临近的路或地点',
+    )
+    expect(await service.requests('/index/Adminwx/setAcountAddProduct')).toHaveLength(0)
+  })
+
+  test('a refused list: its message, then the member tab', async ({ page, service }) => {
+    await signedInPhone(page, service, 1001)
+    await page.goto('/#/pages/tab-bar/user')
+    await page.evaluate(() => window.drovik!.open('/users/pages/admin/index'))
+    await expect(page.getByRole('dialog')).toContainText('无权限')
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+    await expect(memberTab(page)).toBeVisible()
+    await expect(page.locator('.kit-page[data-route="users/pages/admin/index"]')).toHaveCount(0)
+  })
+
+  test('no user: the list waits, and asks nothing once the page is closed', async ({ page, service }) => {
+    await page.clock.install()
+    await preparePhone(page)
+    await page.goto('/#/pages/tab-bar/user')
+    await page.evaluate(() => window.drovik!.open('/users/pages/admin/index'))
+    await expect(page.getByText('第1页')).toBeVisible()
+    await page.clock.runFor(3500)
+    await page.getByRole('button', { name: '返回' }).first().tap()
+    await expect(memberTab(page)).toBeVisible()
+    const { data } = await service.post('/__test/session', { user_id: 1003 })
+    await page.evaluate((user) => localStorage.setItem('userinfo', JSON.stringify(user)), data.userinfo)
+    await page.clock.runFor(5000)
+    expect(await service.requests('/index/Adminwx/templateData')).toHaveLength(0)
+  })
+})

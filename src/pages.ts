@@ -328,8 +328,18 @@ export const routes: RouteDef[] = [
     window: { header: 'own', noScrollBar: true },
     load: () => import('./users/pages/profile/businessCard.vue'),
   },
-  { path: 'users/pages/admin/index', title: '待确认的数据', window: { header: 'native' }, load: pending },
-  { path: 'users/pages/admin/form', title: '待确认的数据', window: { header: 'native' }, load: pending },
+  {
+    path: 'users/pages/admin/index',
+    title: '待确认的数据',
+    window: { header: 'native' },
+    load: () => import('./users/pages/admin/index.vue'),
+  },
+  {
+    path: 'users/pages/admin/form',
+    title: '待确认的数据',
+    window: { header: 'native' },
+    load: () => import('./users/pages/admin/form.vue'),
+  },
   {
     path: 'users/pages/protocal/privacy',
     title: '隐私政策',
