@@ -135,6 +135,42 @@ test.describe('my listings', () => {
   })
 })
 
+test.describe('my listings at length', () => {
+  test('200 cards ask only the shown pictures and one screen ahead; a bad answer keeps the list', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1001)
+    const products = Array.from({ length: 200 }, (_, k) => ({
+      id: 9000 + k,
+      own: 0,
+      title: `第${k + 1}号铺`,
+      supply: '出租',
+      rent: 3,
+      square: 80,
+      indeximg: `/seed-photos/${9000 + k}-1.svg`,
+    }))
+    await service.force('/index/Classify/classifyList', { body: { code: 10000, msg: '', products } })
+    const asked = new Set<string>()
+    page.on('request', (request) => {
+      if (/\/seed-photos\/9\d{3}-1\.svg$/.test(request.url())) asked.add(request.url())
+    })
+    await page.goto('/#/pages/user/mypublic?tab=普通房源')
+    await expect(page.getByRole('button', { name: '第1号铺' })).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    // cards about 110 px high: two screens hold some 15
+    expect(asked.size).toBeGreaterThan(5)
+    expect(asked.size).toBeLessThanOrEqual(20)
+
+    // an answer without products changes nothing
+    await service.force('/index/Classify/classifyList', { body: { code: 10000, msg: '' } })
+    await page.evaluate(() => window.drovik!.open('/pages/user/auth'))
+    await page.getByRole('button', { name: '返回' }).first().tap()
+    await expect.poll(async () => (await service.requests('/index/Classify/classifyList')).length).toBe(2)
+    await expect(page.getByRole('button', { name: '第200号铺' })).toBeAttached()
+  })
+})
+
 test.describe('location permission', () => {
   for (const [granted, text] of [
     [true, '授权成功'],
