@@ -4,19 +4,19 @@ import { DEMO_USER_ID } from './publish.js'
 // The member centre's sample data: the demo user's own listings for every card case, pending
 // project records for the staff pages, violation types for tip-offs and the picture walls.
 
-const HANGZHOU = CITIES.find((city) => city.name === '杭州') ?? CITIES[0]
-const SHANGHAI = CITIES.find((city) => city.name === '上海') ?? CITIES[0]
+// in 苏州, whose searches no count depends on
+const SUZHOU = CITIES.find((city) => city.name === '苏州') ?? CITIES[0]
 
 /** The demo user's listings: ordinary ones (rent 0, a transfer, one without city) and projects. */
 export function seedMemberListings(): SeedListing[] {
   const own = (id: number, tab: string, k: number, fields: Partial<SeedListing>): SeedListing => ({
-    ...makeListing(id, fields.city === HANGZHOU.id ? HANGZHOU : SHANGHAI, tab, k),
+    ...makeListing(id, SUZHOU, tab, k),
     user_id: DEMO_USER_ID,
     ...fields,
   })
   return [
-    own(2911, '写字楼', 5, { supply: '出租', rent: 0, title: '陆家嘴写字楼整层出租' }),
-    own(2912, '商铺', 6, { supply: '转让', sale: '32000', title: '徐汇临街餐饮铺转让' }),
+    own(2911, '写字楼', 5, { supply: '出租', rent: 0, title: '园区路写字楼整层出租' }),
+    own(2912, '商铺', 6, { supply: '转让', sale: '32000', title: '观前街临街餐饮铺转让' }),
     own(2913, '仓库', 7, { supply: '出售', cityName: '', county: '', title: '' }),
     own(2921, '创意园区', 8, {
       own: 2,
@@ -32,8 +32,6 @@ export function seedMemberListings(): SeedListing[] {
       own: 10,
       title: '',
       businessName: '西溪数字产业园',
-      city: HANGZHOU.id,
-      cityName: HANGZHOU.name,
       coverSquare: 36000,
       businessMiniArea: '',
       businessMaxArea: '',
