@@ -362,6 +362,6 @@ export const routes: RouteDef[] = [
     path: 'resources/pages/resource/detail',
     title: '资源详情',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./resources/pages/resource/detail.vue'),
   },
 ]

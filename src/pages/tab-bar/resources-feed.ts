@@ -6,6 +6,8 @@ import type { PostView } from './resource-post'
 // The resources tab's feed: which load goes out, and how an answer is taken.
 
 export const FEED_PAGE_SIZE = 10
+export const RESOURCE_DETAIL_ROUTE = '/resources/pages/resource/detail'
+export const LISTING_DETAIL_ROUTE = '/pages/shop-transfer-details/shop-transfer-details'
 
 export interface FeedState extends PageState<PostView> {
   /** 0 "关注", 1 "推荐". */
