@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, preparePhone, signedInPhone, tabBar, type Service } from './support'
+import { test, expect, preparePhone, signedInPhone, tabBar, type Service, scrollToEnd } from './support'
 
 const LIST = '/resources/index/list'
 const cards = (page: Page) => page.locator('.resource-card:visible')
@@ -9,12 +9,6 @@ const openResources = async (page: Page) => {
   await tabBar(page).getByRole('tab', { name: '资源' }).click()
 }
 /** A finger moving up a little, then on to the end: each arrival at the end counts once. */
-const scrollToEnd = async (page: Page) => {
-  const body = page.locator('.kit-page__body:visible')
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300))
-  await page.waitForTimeout(50)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
 
 let errors: string[]
 test.beforeEach(({ page }) => {
@@ -127,9 +121,9 @@ test.describe('resource-post detail', () => {
     await expect(page.getByRole('heading', { name: '资源详情页' })).toBeVisible()
     await expect(page.getByRole('heading', { name: '评论 12' })).toBeVisible()
     await expect(comments(page)).toHaveCount(10)
-    await expect.poll(async () => (await service.requests('/user/user_follow/check')).map((r) => r.body)).toEqual([
-      expect.objectContaining({ user_id: 1003, dstid: 1002 }),
-    ])
+    await expect
+      .poll(async () => (await service.requests('/user/user_follow/check')).map((r) => r.body))
+      .toEqual([expect.objectContaining({ user_id: 1003, dstid: 1002 })])
 
     const input = page.getByRole('textbox', { name: '我来说两句~' })
     await expect(page.getByRole('button', { name: '发送' })).toHaveCount(0)
@@ -196,7 +190,9 @@ test.describe('resource-post detail', () => {
     await preparePhone(page)
     await openPost(page, 3005)
     await expect(page.getByText('安全测试帖').first()).toBeVisible()
-    await expect(page.locator('.drvk-rich-text script, .drvk-rich-text [onerror], .drvk-rich-text a')).toHaveCount(0)
+    await expect(
+      page.locator('.drvk-rich-text script, .drvk-rich-text [onerror], .drvk-rich-text a'),
+    ).toHaveCount(0)
     await page.waitForTimeout(200)
     expect(await page.evaluate(() => (window as { __postRan?: boolean }).__postRan)).toBeUndefined()
   })

@@ -25,8 +25,8 @@ export interface AcceptOptions {
 }
 
 /**
- * Takes a successful answer to the page the counter names: page 1 replaces the list (unless told
- * otherwise), later pages append; a `list` that is no list adds nothing.
+ * Takes a successful answer: an answer to page 1 (asked or answered) replaces the list (unless
+ * told otherwise), later pages append; a `list` that is no list adds nothing.
  */
 export function acceptPage<T>(
   state: PageState<T>,
@@ -36,7 +36,8 @@ export function acceptPage<T>(
   const asked = state.page
   const page = Number(answer?.page) || asked
   const list = Array.isArray(answer?.list) ? answer.list : []
-  state.list = asked === 1 && options.empty !== 'never' ? list : [...state.list, ...list]
+  const first = asked === 1 || page === 1
+  state.list = first && options.empty !== 'never' ? list : [...state.list, ...list]
   state.page = page + 1
   const total = Number(answer?.pageTotal) || 0
   if (!options.pageTotalAboveOne) state.pageTotal = total

@@ -19,6 +19,8 @@ export interface DeviceSettings {
   permissions?: Record<string, number>
   /** Whether writing to the photo album succeeds ('ok'). */
   album?: 'ok' | 'fail'
+  /** Whether the document viewer opens a downloaded file ('ok'). */
+  documents?: 'ok' | 'fail'
 }
 
 declare global {

@@ -1,4 +1,5 @@
 import { acceptPage, type PageState } from '@/api/paging'
+import { shownText } from '@/utils/text'
 import { isRecord } from '@/api/types'
 import { sameId } from '@/utils/ids'
 import { personView, type PersonView, type PostView } from '@/pages/tab-bar/resource-post'
@@ -18,17 +19,14 @@ export interface CommentView {
   time: string
 }
 
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 export function commentView(row: unknown, avatar: (path: unknown) => string): CommentView | null {
   if (!isRecord(row)) return null
   return {
     id: row.id,
     userId: row.user_id,
     person: personView(isRecord(row.user_info) ? row.user_info : {}, avatar, row.user_id)!,
-    content: textOf(row.content),
-    time: textOf(row.create_time_style),
+    content: shownText(row.content),
+    time: shownText(row.create_time_style),
   }
 }
 
