@@ -197,3 +197,57 @@ test.describe('resource-post detail', () => {
     expect(await page.evaluate(() => (window as { __postRan?: boolean }).__postRan)).toBeUndefined()
   })
 })
+
+test.describe('bad answers', () => {
+  test('the feed and the detail keep what they showed and show what they can', async ({ page, service }) => {
+    await preparePhone(page)
+    await openResources(page)
+    await expect(cards(page)).toHaveCount(10)
+    // an answer without data, then one whose list is no list: the cards stay
+    await service.force(LIST, { body: { code: 10000, msg: '' } })
+    await tabBar(page).getByRole('tab', { name: '资源' }).click()
+    await service.force(LIST, {
+      body: { code: 10000, msg: '', data: { page: 1, pageTotal: 'x', list: 'x' } },
+    })
+    await tabBar(page).getByRole('tab', { name: '资源' }).click()
+    await expect.poll(async () => (await service.requests(LIST)).length).toBe(3)
+    await page.waitForTimeout(200)
+    await expect(cards(page)).toHaveCount(10)
+    // rows without user_info, with broken images and a text link_id
+    await service.force(LIST, {
+      body: {
+        code: 10000,
+        msg: '',
+        data: {
+          total: 1,
+          page: 1,
+          list: [
+            { id: 1, content: '<p>残缺的帖子</p>', img_paths_array: [{ id: 1 }, null], link_id: '2003' },
+            7,
+          ],
+        },
+      },
+    })
+    await tabBar(page).getByRole('tab', { name: '资源' }).click()
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page)).toContainText('残缺的帖子')
+    await expect(cards(page).getByRole('button', { name: '相关房源' })).toBeVisible()
+
+    await service.force('/user/comment/list', { body: { code: 10000, msg: '' } })
+    await service.force('/user/comment/create', { body: { code: 10000, msg: '好' } })
+    await service.force('/resources/index/detail', {
+      body: { code: 10000, msg: '', data: { resource_info: 'x' } },
+    })
+    const { data } = await service.post('/__test/session', { user_id: 1003 })
+    await page.evaluate((session) => {
+      localStorage.setItem('userinfo', JSON.stringify(session.userinfo))
+      localStorage.setItem('token', JSON.stringify(session.token))
+    }, data)
+    await openPost(page, 3001)
+    await expect(page.getByRole('heading', { name: '评论', exact: true })).toBeVisible()
+    await page.getByRole('textbox', { name: '我来说两句~' }).fill('你好')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(page.getByRole('status')).toHaveText('好')
+    await expect(page.getByRole('heading', { name: '评论', exact: true })).toBeVisible()
+  })
+})

@@ -1,4 +1,4 @@
-import type { PagedList } from './types'
+import { isRecord, type PagedList } from './types'
 
 /** Client state of one paged list: the page to ask next and the answered page count. */
 export interface PageState<T> {
@@ -14,6 +14,15 @@ export function newPageState<T>(): PageState<T> {
 /** The list is complete once the page to ask is past the last one (page 1 is always asked). */
 export function canAskPage(state: PageState<unknown>): boolean {
   return !(state.page > 1 && state.page > state.pageTotal)
+}
+
+/**
+ * The page an answer's `data` holds, or null when it holds none that can be read (no record, or
+ * a `list` that is no list): such an answer changes nothing, so the list keeps what it showed.
+ */
+export function readablePage(data: unknown): Record<string, unknown> | null {
+  if (!isRecord(data)) return null
+  return data.list === undefined || Array.isArray(data.list) ? data : null
 }
 
 /** How a list takes its answers. */

@@ -24,7 +24,8 @@ describe('comment paging', () => {
     ['one page', { total: 3, page: 1, pageTotal: 1, list: [row(1), row(2), row(3)] }, 3, 3, false],
     ['more pages', { total: 12, page: 1, pageTotal: 2, list: [row(1)] }, 12, 1, true],
     ['pageTotal as text', { total: '12', page: 1, pageTotal: '2', list: [row(1)] }, 12, 1, true],
-    ['no data at all keeps the count', undefined, null, 0, false],
+    ['no data at all changes nothing', undefined, null, 0, true],
+    ['a list that is no list changes nothing', { total: 3, page: 1, pageTotal: 2, list: 'x' }, null, 0, true],
     [
       'rows that are no records are left out',
       { total: 2, page: 1, pageTotal: 1, list: [null, 'x', row(4)] },

@@ -1,4 +1,4 @@
-import { acceptPage, type PageState } from '@/api/paging'
+import { acceptPage, readablePage, type PageState } from '@/api/paging'
 import { shownText } from '@/utils/text'
 import { isRecord } from '@/api/types'
 import { sameId } from '@/utils/ids'
@@ -44,7 +44,8 @@ export function takeCommentPage(
   data: unknown,
   avatar: (path: unknown) => string,
 ): number | null {
-  const answer = isRecord(data) ? data : {}
+  const answer = readablePage(data)
+  if (!answer) return null
   acceptPage(
     state,
     {
