@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, preparePhone, signedInPhone, tabBar, type Service, scrollToEnd } from './support'
 
@@ -250,4 +251,22 @@ test.describe('bad answers', () => {
     await expect(page.getByRole('status')).toHaveText('好')
     await expect(page.getByRole('heading', { name: '评论', exact: true })).toBeVisible()
   })
+})
+
+test('the feed with its cards and the detail with comments and the report sheet pass axe', async ({
+  page,
+}) => {
+  await preparePhone(page)
+  const serious = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
+      .flatMap((rule) => rule.nodes.map((node) => `${rule.id} ${node.target.join(' ')}`))
+  await openResources(page)
+  await expect(cards(page)).toHaveCount(10)
+  expect(await serious()).toEqual([])
+  await openPost(page, 3001)
+  await expect(comments(page)).toHaveCount(10)
+  await page.getByRole('button', { name: '更多' }).click()
+  await expect(page.getByRole('button', { name: '举报' })).toBeVisible()
+  expect(await serious()).toEqual([])
 })
