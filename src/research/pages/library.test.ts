@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { documentHandling } from '@/kit/document'
+import { documentHandling, openDocument } from '@/kit/document'
 import { downloadFile, isDownloadable, TransportError } from '@/kit/http'
 import { documentRow, libraryOf, rowIcon } from './library'
 
@@ -23,6 +23,16 @@ describe('document rules', () => {
     await expect(downloadFile({ url: 'javascript:alert(1)' })).rejects.toEqual(
       new TransportError('downloadFile:fail invalid url'),
     )
+  })
+
+  it('a viewer steered to fail refuses and records nothing', async () => {
+    window.__DROVIK_DEVICE__ = { documents: 'fail' }
+    try {
+      await expect(openDocument({ filePath: 'blob:x' })).rejects.toThrow('openDocument:fail')
+      expect(window.__drovikDocuments).toBeUndefined()
+    } finally {
+      delete window.__DROVIK_DEVICE__
+    }
   })
 
   it.each([
