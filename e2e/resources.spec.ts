@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, preparePhone, signedInPhone, tabBar, type Service } from './support'
+import { test, expect, preparePhone, signedInPhone, tabBar, type Service, scrollToEnd } from './support'
 
 const LIST = '/resources/index/list'
 const cards = (page: Page) => page.locator('.resource-card:visible')
@@ -9,12 +10,6 @@ const openResources = async (page: Page) => {
   await tabBar(page).getByRole('tab', { name: '资源' }).click()
 }
 /** A finger moving up a little, then on to the end: each arrival at the end counts once. */
-const scrollToEnd = async (page: Page) => {
-  const body = page.locator('.kit-page__body:visible')
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300))
-  await page.waitForTimeout(50)
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
 
 let errors: string[]
 test.beforeEach(({ page }) => {
@@ -112,4 +107,166 @@ test.describe('resources tab', () => {
     await card.getByRole('button', { name: '相关房源' }).click()
     await expect(page).toHaveURL(/#\/pages\/shop-transfer-details\/shop-transfer-details\?id=2025$/)
   })
+})
+
+const openPost = (page: Page, id: number) => page.goto(`/#/resources/pages/resource/detail?id=${id}`)
+const comments = (page: Page) => page.locator('.resource-detail__comment:visible')
+
+test.describe('resource-post detail', () => {
+  test('another user: the follow check, a comment on top, deleting it keeps the count, follow and unfollow', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1003)
+    await openPost(page, 3001)
+    await expect(page.getByRole('heading', { name: '资源详情页' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: '评论 12' })).toBeVisible()
+    await expect(comments(page)).toHaveCount(10)
+    await expect
+      .poll(async () => (await service.requests('/user/user_follow/check')).map((r) => r.body))
+      .toEqual([expect.objectContaining({ user_id: 1003, dstid: 1002 })])
+
+    const input = page.getByRole('textbox', { name: '我来说两句~' })
+    await expect(page.getByRole('button', { name: '发送' })).toHaveCount(0)
+    await input.fill(' ')
+    await input.press('Enter')
+    await input.fill('位置不错')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(page.getByRole('status')).toHaveText('评论成功')
+    await expect(comments(page).first()).toContainText('位置不错')
+    await expect(page.getByRole('heading', { name: '评论 13' })).toBeVisible()
+    await expect(input).toHaveValue('')
+    expect((await service.requests('/user/comment/create')).map((r) => r.body.content)).toEqual(['位置不错'])
+
+    await comments(page).first().getByRole('button', { name: '删除' }).click()
+    await expect(comments(page).filter({ hasText: '位置不错' })).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: '评论 13' })).toBeVisible()
+
+    await page.getByRole('button', { name: '关注', exact: true }).click()
+    await expect(page.getByRole('status')).toHaveText('关注成功')
+    await page.getByRole('button', { name: '已关注' }).click()
+    await expect(page.getByText('取消关注成功')).toBeVisible()
+    await expect(page.getByRole('button', { name: '关注', exact: true })).toBeVisible()
+
+    // the second comment page, and nothing after it
+    await page.locator('.kit-page__body:visible').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(comments(page)).toHaveCount(12)
+  })
+
+  test('signed out: "发送" opens the SMS sign-in; back from signing in, "删除" shows on the own comments', async ({
+    page,
+    service,
+  }) => {
+    await preparePhone(page)
+    await openPost(page, 3001)
+    await expect(comments(page)).toHaveCount(10)
+    await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0)
+    await page.getByRole('textbox', { name: '我来说两句~' }).fill('你好')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(page).toHaveURL(/#\/pages\/login\/sms-code-login/)
+    expect(await service.requests('/user/comment/create')).toEqual([])
+
+    const { data } = await service.post('/__test/session', { user_id: 1001 })
+    await page.evaluate((session) => {
+      localStorage.setItem('userinfo', JSON.stringify(session.userinfo))
+      localStorage.setItem('token', JSON.stringify(session.token))
+    }, data)
+    await page.goBack()
+    await expect(page.getByRole('button', { name: '删除' })).toHaveCount(3)
+  })
+
+  test('a tile opens the preview at image 1; more, then "举报", opens the tip-off page', async ({ page }) => {
+    await preparePhone(page)
+    await openPost(page, 3003)
+    await page.getByRole('button', { name: '查看图片' }).click()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 3')
+    await page.keyboard.press('Escape')
+    await page.goto('/#/resources/pages/resource/detail?id=3003')
+    await page.getByRole('button', { name: '更多' }).click()
+    await page.getByRole('button', { name: '举报' }).click()
+    await expect(page).toHaveURL(/#\/users\/pages\/tipoff\/tipoff\?resource_id=3003$/)
+  })
+
+  test('the payload post runs nothing', async ({ page }) => {
+    await preparePhone(page)
+    await openPost(page, 3005)
+    await expect(page.getByText('安全测试帖').first()).toBeVisible()
+    await expect(
+      page.locator('.drvk-rich-text script, .drvk-rich-text [onerror], .drvk-rich-text a'),
+    ).toHaveCount(0)
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => (window as { __postRan?: boolean }).__postRan)).toBeUndefined()
+  })
+})
+
+test.describe('bad answers', () => {
+  test('the feed and the detail keep what they showed and show what they can', async ({ page, service }) => {
+    await preparePhone(page)
+    await openResources(page)
+    await expect(cards(page)).toHaveCount(10)
+    // an answer without data, then one whose list is no list: the cards stay
+    await service.force(LIST, { body: { code: 10000, msg: '' } })
+    await tabBar(page).getByRole('tab', { name: '资源' }).click()
+    await service.force(LIST, {
+      body: { code: 10000, msg: '', data: { page: 1, pageTotal: 'x', list: 'x' } },
+    })
+    await tabBar(page).getByRole('tab', { name: '资源' }).click()
+    await expect.poll(async () => (await service.requests(LIST)).length).toBe(3)
+    await page.waitForTimeout(200)
+    await expect(cards(page)).toHaveCount(10)
+    // rows without user_info, with broken images and a text link_id
+    await service.force(LIST, {
+      body: {
+        code: 10000,
+        msg: '',
+        data: {
+          total: 1,
+          page: 1,
+          list: [
+            { id: 1, content: '<p>残缺的帖子</p>', img_paths_array: [{ id: 1 }, null], link_id: '2003' },
+            7,
+          ],
+        },
+      },
+    })
+    await tabBar(page).getByRole('tab', { name: '资源' }).click()
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page)).toContainText('残缺的帖子')
+    await expect(cards(page).getByRole('button', { name: '相关房源' })).toBeVisible()
+
+    await service.force('/user/comment/list', { body: { code: 10000, msg: '' } })
+    await service.force('/user/comment/create', { body: { code: 10000, msg: '好' } })
+    await service.force('/resources/index/detail', {
+      body: { code: 10000, msg: '', data: { resource_info: 'x' } },
+    })
+    const { data } = await service.post('/__test/session', { user_id: 1003 })
+    await page.evaluate((session) => {
+      localStorage.setItem('userinfo', JSON.stringify(session.userinfo))
+      localStorage.setItem('token', JSON.stringify(session.token))
+    }, data)
+    await openPost(page, 3001)
+    await expect(page.getByRole('heading', { name: '评论', exact: true })).toBeVisible()
+    await page.getByRole('textbox', { name: '我来说两句~' }).fill('你好')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(page.getByRole('status')).toHaveText('好')
+    await expect(page.getByRole('heading', { name: '评论', exact: true })).toBeVisible()
+  })
+})
+
+test('the feed with its cards and the detail with comments and the report sheet pass axe', async ({
+  page,
+}) => {
+  await preparePhone(page)
+  const serious = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
+      .flatMap((rule) => rule.nodes.map((node) => `${rule.id} ${node.target.join(' ')}`))
+  await openResources(page)
+  await expect(cards(page)).toHaveCount(10)
+  expect(await serious()).toEqual([])
+  await openPost(page, 3001)
+  await expect(comments(page)).toHaveCount(10)
+  await page.getByRole('button', { name: '更多' }).click()
+  await expect(page.getByRole('button', { name: '举报' })).toBeVisible()
+  expect(await serious()).toEqual([])
 })

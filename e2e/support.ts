@@ -97,3 +97,11 @@ export async function pullDown(page: Page) {
     body.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
   })
 }
+
+/** A finger moving up a little, then on to the end: each arrival at the end counts once. */
+export async function scrollToEnd(page: Page) {
+  const body = page.locator('.kit-page__body:visible')
+  await body.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300))
+  await page.waitForTimeout(50)
+  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+}

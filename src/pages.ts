@@ -177,13 +177,13 @@ export const routes: RouteDef[] = [
     path: 'research/pages/reports/reports',
     title: '行业报告',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./research/pages/reports/reports.vue'),
   },
   {
     path: 'research/pages/contracts/contracts',
     title: '合同模板',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./research/pages/contracts/contracts.vue'),
   },
   {
     path: 'club/pages/connections/add',
@@ -387,6 +387,6 @@ export const routes: RouteDef[] = [
     path: 'resources/pages/resource/detail',
     title: '资源详情',
     window: { header: 'own', noBounce: true },
-    load: pending,
+    load: () => import('./resources/pages/resource/detail.vue'),
   },
 ]

@@ -6,6 +6,7 @@ import {
   guardedLoad,
   newLoadGuard,
   nextOffset,
+  readablePage,
   type OffsetPageState,
 } from './paging'
 
@@ -162,5 +163,17 @@ describe('load guard', () => {
     await one
     expect(applied).toEqual(['fresh'])
     expect(beginLoad(guard)).not.toBeNull()
+  })
+})
+
+describe('readable pages', () => {
+  it.each([
+    [undefined, false],
+    ['x', false],
+    [{ page: 1, list: 'x' }, false],
+    [{ page: 1 }, true],
+    [{ page: 1, list: [] }, true],
+  ])('%j can be read: %s', (data, readable) => {
+    expect(readablePage(data) !== null).toBe(readable)
   })
 })

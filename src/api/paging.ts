@@ -1,4 +1,4 @@
-import type { PagedList } from './types'
+import { isRecord, type PagedList } from './types'
 
 /** Client state of one paged list: the page to ask next and the answered page count. */
 export interface PageState<T> {
@@ -16,6 +16,15 @@ export function canAskPage(state: PageState<unknown>): boolean {
   return !(state.page > 1 && state.page > state.pageTotal)
 }
 
+/**
+ * The page an answer's `data` holds, or null when it holds none that can be read (no record, or
+ * a `list` that is no list): such an answer changes nothing, so the list keeps what it showed.
+ */
+export function readablePage(data: unknown): Record<string, unknown> | null {
+  if (!isRecord(data)) return null
+  return data.list === undefined || Array.isArray(data.list) ? data : null
+}
+
 /** How a list takes its answers. */
 export interface AcceptOptions {
   /** 'first-page': an answer to page 1 replaces the list (the default); 'never': only a search empties it. */
@@ -25,8 +34,8 @@ export interface AcceptOptions {
 }
 
 /**
- * Takes a successful answer to the page the counter names: page 1 replaces the list (unless told
- * otherwise), later pages append; a `list` that is no list adds nothing.
+ * Takes a successful answer: an answer to page 1 (asked or answered) replaces the list (unless
+ * told otherwise), later pages append; a `list` that is no list adds nothing.
  */
 export function acceptPage<T>(
   state: PageState<T>,
@@ -36,7 +45,8 @@ export function acceptPage<T>(
   const asked = state.page
   const page = Number(answer?.page) || asked
   const list = Array.isArray(answer?.list) ? answer.list : []
-  state.list = asked === 1 && options.empty !== 'never' ? list : [...state.list, ...list]
+  const first = asked === 1 || page === 1
+  state.list = first && options.empty !== 'never' ? list : [...state.list, ...list]
   state.page = page + 1
   const total = Number(answer?.pageTotal) || 0
   if (!options.pageTotalAboveOne) state.pageTotal = total

@@ -22,6 +22,8 @@ export interface DeviceSettings {
   authSetting?: Record<string, boolean>
   /** Whether writing to the photo album succeeds ('ok'). */
   album?: 'ok' | 'fail'
+  /** Whether the document viewer opens a downloaded file ('ok'). */
+  documents?: 'ok' | 'fail'
 }
 
 declare global {

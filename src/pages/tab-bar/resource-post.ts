@@ -1,4 +1,5 @@
 import { isRecord } from '@/api/types'
+import { shownText } from '@/utils/text'
 import { LOCAL_DEFAULT_HEAD } from '@/mixin/values'
 
 // A resource post as the feed and the post detail show it, made once when the post arrives so
@@ -36,12 +37,9 @@ export interface PostView {
   author: PersonView | null
 }
 
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 /** The name shown for a person: `true_name`, else `nick_name`, else nothing. */
 export function personName(info: Record<string, unknown>): string {
-  return textOf(info.true_name) || textOf(info.nick_name)
+  return shownText(info.true_name) || shownText(info.nick_name)
 }
 
 /** An author or commenter; an empty avatar shows the app's own head picture. */
@@ -51,13 +49,13 @@ export function personView(
   id?: unknown,
 ): PersonView | null {
   if (!isRecord(info)) return null
-  const path = textOf(info.avatarimg)
+  const path = shownText(info.avatarimg)
   return {
     id: id ?? info.id,
     avatar: path ? avatar(path) : LOCAL_DEFAULT_HEAD,
     name: personName(info),
-    position: textOf(info.position),
-    company: textOf(info.company),
+    position: shownText(info.position),
+    company: shownText(info.company),
   }
 }
 
@@ -72,18 +70,18 @@ export function postView(
   avatar: (path: unknown) => string,
 ): PostView | null {
   if (!isRecord(row)) return null
-  const content = textOf(row.content)
+  const content = shownText(row.content)
   const images = Array.isArray(row.img_paths_array) ? row.img_paths_array : []
   return {
     id: row.id,
-    title: textOf(row.title),
-    time: textOf(row.create_time_style),
+    title: shownText(row.title),
+    time: shownText(row.create_time_style),
     content,
     text: dealRichText(content),
     images: images.flatMap((image) =>
       isRecord(image) && typeof image.path === 'string' && image.path ? [imgPrefix + image.path] : [],
     ),
-    place: textOf(row.location_name),
+    place: shownText(row.location_name),
     linkId: linkIdOf(row.link_id),
     author: personView(row.user_info, avatar),
   }

@@ -1,11 +1,12 @@
 import type { PageState } from '@/api/paging'
 import { acceptPage } from '@/api/paging'
-import { isRecord } from '@/api/types'
 import type { PostView } from './resource-post'
 
 // The resources tab's feed: which load goes out, and how an answer is taken.
 
 export const FEED_PAGE_SIZE = 10
+export const RESOURCE_DETAIL_ROUTE = '/resources/pages/resource/detail'
+export const LISTING_DETAIL_ROUTE = '/pages/shop-transfer-details/shop-transfer-details'
 
 export interface FeedState extends PageState<PostView> {
   /** 0 "关注", 1 "推荐". */
@@ -44,8 +45,7 @@ export function feedBody(feed: FeedState, userId: number) {
  * without keyword and without posts shows the empty state and leaves the rest as it was; any
  * other answer is applied, and an applied answer hides the empty state.
  */
-export function applyFeedAnswer(feed: FeedState, data: unknown, posts: PostView[]): void {
-  const answer = isRecord(data) ? data : {}
+export function applyFeedAnswer(feed: FeedState, answer: Record<string, unknown>, posts: PostView[]): void {
   if (feed.is_follow === 1 && feed.page === 1 && Number(answer.total) === 0 && feed.keyword === '') {
     feed.showNoData = true
     return
