@@ -13,6 +13,8 @@ export interface BuildSettings {
   imAppIdProduction: number
   miniSourceId: string
   imageHost: string
+  /** The platform's web host: the business card's banner. */
+  webHost: string
   mapAk: string
   mapApiUrl: string
   servicePhone: string
@@ -35,6 +37,7 @@ export const SETTING_DEFAULTS = {
   DROVIK_IM_APP_ID_PRODUCTION: '1400000002',
   DROVIK_MINI_SOURCE_ID: 'gh_drovik000000',
   DROVIK_IMAGE_HOST: 'https://img.drovik.example',
+  DROVIK_WEB_HOST: 'https://www.drovik.example',
   DROVIK_MAP_AK: 'drovik-map-ak',
   DROVIK_MAP_API_URL: '',
   DROVIK_SERVICE_PHONE: '400-000-0000',
@@ -70,6 +73,7 @@ export function readBuildSettings(
     imAppIdProduction: Number(get('DROVIK_IM_APP_ID_PRODUCTION')),
     miniSourceId: get('DROVIK_MINI_SOURCE_ID'),
     imageHost: get('DROVIK_IMAGE_HOST').replace(/\/+$/, ''),
+    webHost: get('DROVIK_WEB_HOST').replace(/\/+$/, ''),
     mapAk: get('DROVIK_MAP_AK'),
     mapApiUrl: get('DROVIK_MAP_API_URL').replace(/\/+$/, ''),
     servicePhone: get('DROVIK_SERVICE_PHONE'),

@@ -67,7 +67,7 @@ test.describe('contacts and one-to-one chat info', () => {
     expect((await service.requests('/user/user/info'))[0].body).toMatchObject({ user_id: '1002' })
     await expect(page.getByRole('switch', { name: '屏蔽拉黑' })).toHaveAttribute('aria-checked', 'false')
     await page.getByRole('button', { name: '举报' }).tap()
-    await expect(page.getByRole('heading', { name: '举报' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: '举报', level: 1 })).toBeVisible()
     await expect(page).toHaveURL(/users\/pages\/tipoff\/tipoff\?user_id=1002$/)
   })
 

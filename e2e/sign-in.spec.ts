@@ -22,11 +22,12 @@ async function imSessions(page: Page): Promise<string[]> {
   return (await (await page.request.get('/__test/im/sessions')).json()).data
 }
 
-const ASKER = '我的发布房源'
+// a page that asks for nothing itself, so only the sign-in page acts
+const ASKER = '会员中心'
 
 /** Opens a page that asks for the sign-in, then the sign-in page on top of it. */
 async function openSignIn(page: Page, route: string) {
-  await page.goto('/#/pages/user/mypublic')
+  await page.goto('/#/pages/user/auth')
   await expect(page.getByRole('heading', { name: ASKER })).toBeVisible()
   await page.evaluate((url) => window.drovik!.open(url), route)
 }

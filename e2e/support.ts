@@ -112,3 +112,11 @@ export async function pickedJpeg(page: Page, hue = 30) {
   }, hue)
   return { name: `photo${hue}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(data) }
 }
+
+/** A finger moving up a little, then on to the end: each arrival at the end counts once. */
+export async function scrollToEnd(page: Page) {
+  const body = page.locator('.kit-page__body:visible')
+  await body.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300))
+  await page.waitForTimeout(50)
+  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+}

@@ -7,6 +7,7 @@ const env = {
   DROVIK_ENV: process.env.DROVIK_ENV || 'development',
   DROVIK_BASE_URL: process.env.DROVIK_BASE_URL || `http://127.0.0.1:${port}`,
   DROVIK_IMAGE_HOST: process.env.DROVIK_IMAGE_HOST || `http://127.0.0.1:${port}`,
+  DROVIK_WEB_HOST: process.env.DROVIK_WEB_HOST || `http://127.0.0.1:${port}`,
 }
 if (
   spawnSync('node', ['node_modules/typescript/bin/tsc', '-p', 'service/tsconfig.json'], { stdio: 'inherit' })

@@ -9,6 +9,7 @@ export async function buildAndServe({ port, outDir, baseUrl = `http://127.0.0.1:
     DROVIK_BASE_URL: baseUrl,
     // the stand-in also plays the image host (default avatar, banners)
     DROVIK_IMAGE_HOST: process.env.DROVIK_IMAGE_HOST || baseUrl,
+    DROVIK_WEB_HOST: process.env.DROVIK_WEB_HOST || baseUrl,
     DROVIK_OUT_DIR: outDir,
   }
   const steps = [

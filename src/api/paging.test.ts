@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { acceptOffsetPage, nextOffset, type OffsetPageState } from './paging'
+import {
+  acceptOffsetPage,
+  acceptPage,
+  beginLoad,
+  guardedLoad,
+  newLoadGuard,
+  nextOffset,
+  readablePage,
+  type OffsetPageState,
+} from './paging'
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
 
@@ -52,5 +61,119 @@ describe('offset paging', () => {
     const state: OffsetPageState<number> = { data: [1], page: 0, step: 10 }
     acceptOffsetPage(state, { rows: [2] }, true, 10)
     expect(state).toEqual({ data: [1, 2], page: 10, step: 10 })
+  })
+})
+
+describe('page lists', () => {
+  const state = (page: number, list: number[], pageTotal = 5) => ({ page, pageTotal, list })
+  it.each([
+    ['page 1 replaces', {}, state(1, [1]), { page: 1, pageTotal: 2, list: [7] }, state(2, [7], 2)],
+    ['a later page appends', {}, state(2, [1]), { page: 2, pageTotal: 2, list: [7] }, state(3, [1, 7], 2)],
+    [
+      'never emptied by a load',
+      { empty: 'never' as const },
+      state(1, [1]),
+      { page: 1, pageTotal: 1, list: [7] },
+      state(2, [1, 7], 1),
+    ],
+    [
+      'a list that is no list adds nothing',
+      {},
+      state(2, [1]),
+      { page: 2, pageTotal: 3, list: 'x' },
+      state(3, [1], 3),
+    ],
+    ['pageTotal absent ends the list', {}, state(1, []), { page: 1 }, state(2, [], 0)],
+    [
+      'comments keep pageTotal unless above 1',
+      { pageTotalAboveOne: true },
+      state(1, [], 1),
+      { page: 1, pageTotal: 0, list: [] },
+      state(2, [], 1),
+    ],
+    [
+      'comments take a pageTotal above 1',
+      { pageTotalAboveOne: true },
+      state(1, [], 1),
+      { page: 1, pageTotal: 4, list: [] },
+      state(2, [], 4),
+    ],
+  ])('%s', (_, options, before, answer, after) => {
+    acceptPage(before, answer as never, options)
+    expect(before).toEqual(after)
+  })
+})
+
+describe('load guard', () => {
+  const deferred = () => {
+    let resolve!: (value: string) => void
+    const promise = new Promise<string>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+
+  it('a second reach-bottom during a load sends nothing', async () => {
+    const guard = newLoadGuard()
+    const first = deferred()
+    const sent: string[] = []
+    const applied: string[] = []
+    const one = guardedLoad(
+      guard,
+      false,
+      () => (sent.push('a'), first.promise),
+      (a) => applied.push(a),
+    )
+    await guardedLoad(
+      guard,
+      false,
+      () => (sent.push('b'), Promise.resolve('b')),
+      (a) => applied.push(a),
+    )
+    first.resolve('a')
+    await one
+    expect({ sent, applied }).toEqual({ sent: ['a'], applied: ['a'] })
+    await guardedLoad(
+      guard,
+      false,
+      () => Promise.resolve('c'),
+      (a) => applied.push(a),
+    )
+    expect(applied).toEqual(['a', 'c'])
+  })
+
+  it('an answer made stale by a reload is dropped, also when it comes last', async () => {
+    const guard = newLoadGuard()
+    const old = deferred()
+    const fresh = deferred()
+    const applied: string[] = []
+    const one = guardedLoad(
+      guard,
+      false,
+      () => old.promise,
+      (a) => applied.push(a),
+    )
+    const two = guardedLoad(
+      guard,
+      true,
+      () => fresh.promise,
+      (a) => applied.push(a),
+    )
+    fresh.resolve('fresh')
+    await two
+    old.resolve('old')
+    await one
+    expect(applied).toEqual(['fresh'])
+    expect(beginLoad(guard)).not.toBeNull()
+  })
+})
+
+describe('readable pages', () => {
+  it.each([
+    [undefined, false],
+    ['x', false],
+    [{ page: 1, list: 'x' }, false],
+    [{ page: 1 }, true],
+    [{ page: 1, list: [] }, true],
+  ])('%j can be read: %s', (data, readable) => {
+    expect(readablePage(data) !== null).toBe(readable)
   })
 })

@@ -23,8 +23,13 @@ export interface DeviceSettings {
    * (1 granted, 0 refused, -1 refused for good, any other value passed on as given); on iOS
    * 1 is granted and anything else not. */
   locationPermission?: number
+  /** The authorisation map the app's settings page hands back (scope name → granted), e.g.
+   * { "scope.userLocation": true }; when absent the browser's geolocation permission answers. */
+  authSetting?: Record<string, boolean>
   /** Whether writing to the photo album succeeds ('ok'). */
   album?: 'ok' | 'fail'
+  /** Whether the document viewer opens a downloaded file ('ok'). */
+  documents?: 'ok' | 'fail'
 }
 
 declare global {

@@ -123,10 +123,36 @@ export async function uploadFile(options: UploadOptions): Promise<{ statusCode: 
   return { statusCode: response.status, data: await response.text() }
 }
 
+/** Only files of the web are downloaded: any other scheme (javascript:, data:, file:) is refused. */
+export function isDownloadable(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s/]/i.test(url.trim())
+}
+
+export const DOWNLOAD_REFUSED_TEXT = 'downloadFile:fail invalid url'
+
+/** The type each downloaded file was answered with, by its temporary path. */
+const downloadedTypes = new Map<string, string>()
+
+export function downloadedType(tempFilePath: string): string {
+  return downloadedTypes.get(tempFilePath) ?? ''
+}
+
+/**
+ * Downloads to a temporary file. Its path is neutral data (it never renders as a page of the
+ * app's origin); the answered type is kept beside it for the document viewer.
+ */
 export async function downloadFile(options: {
   url: string
 }): Promise<{ statusCode: number; tempFilePath: string }> {
-  const response = await send(options.url, { method: 'GET' }, NETWORK_TIMEOUT)
-  const blob = await response.blob()
-  return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+  if (!isDownloadable(options.url)) throw new TransportError(DOWNLOAD_REFUSED_TEXT)
+  const response = await send(options.url.trim(), { method: 'GET' }, NETWORK_TIMEOUT)
+  let blob: Blob
+  try {
+    blob = await response.blob()
+  } catch (error) {
+    throw new TransportError(`downloadFile:fail ${String(error)}`)
+  }
+  const tempFilePath = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }))
+  downloadedTypes.set(tempFilePath, blob.type.split(';')[0].trim().toLowerCase())
+  return { statusCode: response.status, tempFilePath }
 }

@@ -81,3 +81,29 @@ export function openLocationSettings(platform: string): void {
   if (platform === 'android') openSystemSettings(ANDROID_LOCATION_SETTINGS)
   else if (platform === 'ios') openSystemSettings(IOS_LOCATION_SETTINGS)
 }
+
+export const LOCATION_SCOPE = 'scope.userLocation'
+
+/** The authorisation map the app's settings hand back: scope name → granted. */
+export type AuthSetting = Record<string, boolean>
+
+/** What the browser itself tells of the position permission; nothing when it cannot tell. */
+async function browserAuthSetting(): Promise<AuthSetting> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'geolocation' })
+    return status ? { [LOCATION_SCOPE]: status.state === 'granted' } : {}
+  } catch {
+    return {}
+  }
+}
+
+/**
+ * Opens the app's permission settings and answers the authorisation map once the user is back. A
+ * browser cannot open the phone's settings: the device settings' `authSetting` answers (the shell,
+ * tests), else the browser's own position permission.
+ */
+export async function openSetting(): Promise<{ authSetting: AuthSetting }> {
+  openAppSettings()
+  const given = deviceSettings().authSetting
+  return { authSetting: given ? { ...given } : await browserAuthSetting() }
+}

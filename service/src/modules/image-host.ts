@@ -2,7 +2,8 @@ import type { Router } from '../router.js'
 import type { ModuleDeps } from './index.js'
 
 // Stands in for the platform's image host in development and tests: the default avatar, the home
-// banners and the share-card picture, drawn as simple SVG pictures.
+// banners and the share-card picture, drawn as simple SVG pictures; and for its web host's
+// business-card banner.
 
 const BANNERS: Record<string, [string, string, string]> = {
   'banner1.jpg': ['#1d5fc2', '#5aa0f5', '好铺好房 一站直达'],
@@ -25,7 +26,15 @@ const AVATAR = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" wi
 const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 192 192" width="192" height="192">
 <rect width="192" height="192" rx="40" fill="#166fe9"/><path d="M60 150V42h34c30 0 50 22 50 54s-20 54-50 54z" fill="none" stroke="#fff" stroke-width="20" stroke-linejoin="round"/></svg>`
 
+/** The business card's banner on the platform's web host. */
+const CIRCLE_BANNER = banner(['#27446e', '#7b9fd4', '最新动态 人脉互联'])
+
 export function registerImageHost(router: Router, _deps: ModuleDeps): void {
+  router.on('GET', '/static/chat/static/image/circleBanner/3.jpg', () => ({
+    body: Buffer.from(CIRCLE_BANNER),
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' },
+  }))
+
   router.onPrefix('/static/app/', ({ path }) => {
     const name = path.slice('/static/app/'.length)
     const svg = Object.hasOwn(BANNERS, name)

@@ -12,6 +12,9 @@ import { registerPaizu } from './paizu.js'
 import { registerClub } from './club.js'
 import { registerListingDetail } from './listing-detail.js'
 import { registerPublish } from './publish.js'
+import { registerResources } from './resources.js'
+import { registerResearch } from './research.js'
+import { registerMember } from './member.js'
 import { registerProjects } from './projects.js'
 import { registerResourcePost } from './resource-post.js'
 
@@ -39,6 +42,9 @@ export const modules: ServiceModule[] = [
   registerClub,
   registerListingDetail,
   registerPublish,
+  registerResources,
+  registerResearch,
+  registerMember,
   registerProjects,
   registerResourcePost,
 ]

@@ -264,13 +264,24 @@ export function registerProjects(router: Router, _deps: ModuleDeps): void {
     if (!owner || String(owner) !== String(ctx.query.user_id ?? owner)) return refuse(10007, '请先登录')
     const products = ctx.store.listings
       .filter((row) => row.user_id === owner && isProject(row))
-      .map(({ id, businessName, tab, own, indeximg, coverSquare }) => ({
-        id,
-        businessName,
-        tab,
-        own,
-        indeximg,
-        coverSquare,
+      // what the unit form's picker and the own-listings cards read
+      .map((row) => ({
+        id: row.id,
+        businessName: row.businessName,
+        title: row.title,
+        tab: row.tab,
+        own: row.own,
+        indeximg: row.indeximg,
+        coverSquare: row.coverSquare,
+        supply: row.supply,
+        right: row.right,
+        rent: row.rent,
+        sale: row.sale,
+        cityName: row.cityName,
+        county: row.county,
+        businessMiniArea: row.businessMiniArea,
+        businessMaxArea: row.businessMaxArea,
+        businessTotalNum: row.businessTotalNum,
       }))
     return ok({ products, selectId: String(ctx.query.selectId ?? '') })
   })

@@ -5,9 +5,19 @@ import { seedPaizu } from './paizu.js'
 import { seedClub } from './club.js'
 import { seedUnits } from './units.js'
 import { seedDemoShop, seedOperationTypes } from './publish.js'
+import { seedComments, seedContracts, seedFollows, seedReports, seedResources } from './resources.js'
+import { seedMemberListings, seedPendingRecords, seedViolationTypes, seedWalls } from './member.js'
 import { seedProjects } from './projects.js'
 import { seedPlaces } from './places.js'
-import type { StoredResource } from '../modules/resource-post.js'
+
+export interface TipOff {
+  user_id: number
+  dstid: number
+  type: number
+  violation_id: number
+  content: string
+  evidence_url: string
+}
 
 export interface Session {
   userId: number
@@ -33,19 +43,24 @@ export function seed() {
     users: seedUsers(),
     /** Served cities, their districts and the listings (with the demo user's own). */
     ...discovery,
-    listings: [...discovery.listings, seedDemoShop(), ...seedProjects()],
+    listings: [...discovery.listings, seedDemoShop(), ...seedProjects(), ...seedMemberListings()],
     /** The two-level business-type tree of the listing form. */
     operationTypes: seedOperationTypes(),
     /** Lease auctions, their bids and applications. */
     ...seedPaizu(),
     /** Groups, memberships, connections profiles and the stored chat messages. */
     ...seedClub(),
-    /** Resource posts, newest first. */
-    resources: [] as StoredResource[],
     /** Places around 上海 for the resource-post editor's place picker (GCJ-02). */
     places: seedPlaces(),
     /** Units of the direct-operated projects. */
     childProducts: seedUnits(),
+    /** Resource posts (newest first), their comments and who follows whom. */
+    resources: seedResources(),
+    comments: seedComments(),
+    follows: seedFollows(),
+    /** The research library. */
+    reports: seedReports(),
+    contracts: seedContracts(),
     /** token → session, issued at sign-in. */
     sessions: new Map<string, Session>(),
     uploads: new Map<string, StoredUpload>(),
@@ -61,6 +76,11 @@ export function seed() {
     wallets: seedWallets(),
     orders: new Map<string, CoinsOrder>(),
     identityProofs: new Map<number, number>(),
+    /** The staff's pending project records, the tip-off types, tip-offs sent and picture walls. */
+    pendingRecords: seedPendingRecords(),
+    violationTypes: seedViolationTypes(),
+    tipOffs: [] as TipOff[],
+    walls: seedWalls(),
     /** Added to the real clock by tests, for rules that depend on time. */
     clockOffset: 0,
   }
