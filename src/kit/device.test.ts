@@ -31,7 +31,6 @@ describe('image picking', () => {
   })
 })
 
-
 describe('measuring and page scrolling', () => {
   afterEach(() => document.body.replaceChildren())
 

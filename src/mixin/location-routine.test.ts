@@ -92,15 +92,15 @@ describe('getLocation and doGetLocation', () => {
     expect(center.longitude).toBeCloseTo(121.478223, 5)
   })
 
-  it.each([
-    [{ locationService: false }],
-    [{ locationPermission: 0 }],
-  ])('not granted (%o): no position request', async (device) => {
-    phone(device)
-    await getLocation(back)
-    await flush()
-    expect(window.__drovikPositionRequests).toEqual([])
-  })
+  it.each([[{ locationService: false }], [{ locationPermission: 0 }]])(
+    'not granted (%o): no position request',
+    async (device) => {
+      phone(device)
+      await getLocation(back)
+      await flush()
+      expect(window.__drovikPositionRequests).toEqual([])
+    },
+  )
 
   it('a failed position request keeps the earlier mapCenter', async () => {
     getApp().globalData.mapCenter = { longitude: 1, latitude: 2 }

@@ -12,6 +12,7 @@ import { registerPaizu } from './paizu.js'
 import { registerClub } from './club.js'
 import { registerListingDetail } from './listing-detail.js'
 import { registerPublish } from './publish.js'
+import { registerMapSearch } from './map-search.js'
 
 export interface ModuleDeps {
   state: ServiceState
@@ -37,4 +38,5 @@ export const modules: ServiceModule[] = [
   registerClub,
   registerListingDetail,
   registerPublish,
+  registerMapSearch,
 ]
