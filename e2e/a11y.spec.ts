@@ -14,8 +14,6 @@ const FIXED_COLOUR_CONTRAST: { selector: string; why: string }[] = [
   { selector: '.drvk-selected-box__row--current', why: 'the sheet fixes both colours of its current row' },
   // the nearby map's bubbles: white on translucent blue or red, as the map's design fixes them
   { selector: '.kit-map__callout', why: 'the map bubbles fix white text on their translucent colours' },
-  // the result sheet's price lines in #63ce80
-  { selector: '.map-sheet__price', why: 'the sheet fixes the green of its price lines' },
 ]
 
 const fixedColour = (target: string) => FIXED_COLOUR_CONTRAST.some((entry) => target.includes(entry.selector))
