@@ -12,6 +12,8 @@ const builtRoutes = routes.filter((route) => route.load !== pending).map((route)
 const FIXED_COLOUR_CONTRAST: { selector: string; why: string }[] = [
   // the single-choice sheet's current row: text #2b8fff on #bfddff (2.3:1)
   { selector: '.drvk-selected-box__row--current', why: 'the sheet fixes both colours of its current row' },
+  // the nearby map's bubbles: white on translucent blue or red, as the map's design fixes them
+  { selector: '.kit-map__callout', why: 'the map bubbles fix white text on their translucent colours' },
 ]
 
 const fixedColour = (target: string) => FIXED_COLOUR_CONTRAST.some((entry) => target.includes(entry.selector))

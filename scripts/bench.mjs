@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core'
 import { buildAndServe } from './serve-app.mjs'
 import { lighthouseFigures } from './lighthouse.mjs'
 import { benchPhotoPick } from './bench-photos.mjs'
+import { benchNearbyMap } from './bench-nearby-map.mjs'
 
 const LISTINGS = 200
 const CPU_SLOWDOWN = 4
@@ -227,6 +228,7 @@ try {
 
   await benchChat(context)
   await benchPhotoPick({ browser, serviceUrl: service.url, cpuSlowdown: CPU_SLOWDOWN })
+  await benchNearbyMap({ browser, serviceUrl: service.url, cpuSlowdown: CPU_SLOWDOWN, phone: VIEWPORT })
   await lighthouseFigures(service.url)
 } finally {
   await browser.close()

@@ -69,7 +69,7 @@ export const routes: RouteDef[] = [
     title: '附近的商业',
     native: true,
     window: { header: 'own-light' },
-    load: pending,
+    load: () => import('./pages/nearbyMap/nearby.vue'),
   },
   {
     path: 'pages/search/search',

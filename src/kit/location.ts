@@ -39,14 +39,30 @@ function browserPosition(): Promise<Position> {
   })
 }
 
+type PositionListener = (position: Position) => void
+const positionListeners = new Set<PositionListener>()
+let lastGcj02: Position | null = null
+
+/** The last position the device answered, in GCJ-02; none before the first answer. */
+export function lastPosition(): Position | null {
+  return lastGcj02
+}
+
+/** Calls back with every later answered position (GCJ-02); answers the function that stops it. */
+export function onPosition(listener: PositionListener): () => void {
+  positionListeners.add(listener)
+  return () => positionListeners.delete(listener)
+}
+
 /** The position in WGS-84, or in GCJ-02 (map pages); rejects when it is refused or unknown. */
 export async function getLocation(options: { type?: 'wgs84' | 'gcj02' } = {}): Promise<Position> {
   const type = options.type ?? 'wgs84'
   window.__drovikPositionRequests = [...(window.__drovikPositionRequests ?? []), type]
   const position = await devicePosition()
-  if (type !== 'gcj02') return position
   const [latitude, longitude] = wgs84ToGcj02(position.latitude, position.longitude)
-  return { latitude, longitude }
+  lastGcj02 = { latitude, longitude }
+  for (const listener of positionListeners) listener(lastGcj02)
+  return type === 'gcj02' ? { latitude, longitude } : position
 }
 
 function devicePosition(): Promise<Position> {

@@ -20,9 +20,9 @@ const unset = (value: string) => value === '' || value === 'all'
 const figure = (value: unknown) => (value === '' || value === undefined ? NaN : Number(value))
 
 /** The area a card shows: a project's total floor area, else the listing's own. */
-const shownArea = (row: SeedListing) => figure(row.own > 9 ? row.coverSquare : row.square)
+export const shownArea = (row: SeedListing) => figure(row.own > 9 ? row.coverSquare : row.square)
 
-function tradesOf(row: SeedListing): string[] {
+export function tradesOf(row: SeedListing): string[] {
   try {
     const pairs: unknown = JSON.parse(row.operationType)
     return Array.isArray(pairs) ? pairs.flat().map(String) : []

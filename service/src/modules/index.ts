@@ -17,6 +17,7 @@ import { registerResearch } from './research.js'
 import { registerMember } from './member.js'
 import { registerProjects } from './projects.js'
 import { registerResourcePost } from './resource-post.js'
+import { registerMapSearch } from './map-search.js'
 
 export interface ModuleDeps {
   state: ServiceState
@@ -47,4 +48,5 @@ export const modules: ServiceModule[] = [
   registerMember,
   registerProjects,
   registerResourcePost,
+  registerMapSearch,
 ]

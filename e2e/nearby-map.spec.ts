@@ -1,0 +1,320 @@
+import type { Page } from '@playwright/test'
+import { gcj02tobd09 } from '../src/kit/coords'
+import { test, expect, preparePhone, type Service } from './support'
+
+const SEARCH = '/index/Index/wxmapSearch'
+const HOME = '/#/pages/tab-bar/index'
+
+let errors: string[]
+test.beforeEach(({ page }) => {
+  errors = []
+  page.on('pageerror', (error) => errors.push(error.message))
+})
+test.afterEach(() => expect(errors).toEqual([]))
+
+interface Phone {
+  device?: Record<string, unknown>
+  storage?: Record<string, string>
+}
+
+async function phone(page: Page, options: Phone = {}) {
+  await preparePhone(page, { storage: { current_city_name: '"上海"', ...options.storage } })
+  await page.addInitScript((device) => {
+    window.__DROVIK_DEVICE__ = {
+      ...window.__DROVIK_DEVICE__,
+      position: { latitude: 31.2304, longitude: 121.4737 },
+      ...device,
+    }
+  }, options.device ?? {})
+}
+
+const mapEntry = (page: Page) => page.getByRole('button', { name: /地图$/ })
+
+/** Opens the map from the home tab once the app has run past 700 ms, so its first end counts. */
+async function openMap(page: Page) {
+  await page.goto(HOME)
+  await page.waitForFunction(() => performance.now() > 800)
+  await mapEntry(page).tap()
+  await expect(page.locator('#mapId .leaflet-pane')).not.toHaveCount(0)
+}
+
+const control = (page: Page) =>
+  page.evaluate(() => {
+    const map = window.__drovikMaps!.mapId
+    return map.view()
+  })
+
+/** Moves the map as the user would, with the stamp of the end event. */
+async function pan(page: Page, latitude: number, longitude: number, zoom: number) {
+  await page.evaluate(
+    ([lat, lng, z]) =>
+      window.__drovikMaps!.mapId.setView({ latitude: lat, longitude: lng, zoom: z }, { events: true }),
+    [latitude, longitude, zoom],
+  )
+}
+
+async function searches(service: Service, count: number) {
+  await expect.poll(async () => (await service.requests(SEARCH)).length).toBe(count)
+  return (await service.requests(SEARCH)).map((r) => r.body)
+}
+
+const bubbles = (page: Page) => page.locator('.kit-map__callout')
+
+/** Bubbles of near points overlap as on the phone; the map's control taps one by its marker. */
+async function tapBubble(page: Page, bubble: ReturnType<typeof bubbles>) {
+  const id = Number(await bubble.getAttribute('data-marker-id'))
+  await page.evaluate((markerId) => window.__drovikMaps!.mapId.tapCallout(markerId), id)
+}
+
+/** Taps the slider's bar where the value lies (1 to 10). */
+async function slideTo(page: Page, value: number) {
+  const bar = page.locator('.nearby__radius .van-slider')
+  const box = (await bar.boundingBox())!
+  await page.touchscreen.tap(box.x + (box.width * (value - 1)) / 9, box.y + box.height / 2)
+}
+
+test.describe('nearby map', () => {
+  test('地图 on the home tab: one position request, the first end asks for the BD-09 of the view', async ({
+    page,
+    service,
+  }) => {
+    await phone(page)
+    await openMap(page)
+    const [body] = await searches(service, 1)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    expect(await page.evaluate(() => window.__drovikPositionRequests!.filter((t) => t === 'gcj02'))).toEqual([
+      'gcj02',
+    ])
+    const view = await control(page)
+    const [swLng, swLat] = gcj02tobd09(view.region.southwest.latitude, view.region.southwest.longitude)
+    const [neLng, neLat] = gcj02tobd09(view.region.northeast.latitude, view.region.northeast.longitude)
+    expect(body).toEqual({
+      lng: `between|${swLng},${neLng}`,
+      lat: `between|${swLat},${neLat}`,
+      zoom: view.zoom,
+    })
+    expect(Object.keys(body).at(-1)).toBe('zoom')
+    expect(view.zoom).toBe(11)
+
+    // below zoom 12 one bubble per district; a tap asks again with zoom 12 and opens nothing
+    await expect(bubbles(page).filter({ hasText: '徐汇' })).toHaveText('徐汇\n4个项目')
+    await tapBubble(page, bubbles(page).filter({ hasText: '徐汇' }))
+    const second = (await searches(service, 2))[1]
+    expect(second).toMatchObject({ lng: body.lng, lat: body.lat, zoom: 12 })
+    await expect(page).toHaveURL(/nearbyMap\/nearby/)
+
+    // from zoom 12 one per listing: a blue single, a red project of its units
+    const project = bubbles(page).filter({ hasText: '浦东前滩购物中心' })
+    await expect(project).toHaveText('浦东前滩购物中心\n12个项目-直营')
+    await expect(project).toHaveCSS('background-color', 'rgba(245, 108, 108, 0.7)')
+    const single = bubbles(page).filter({ hasText: '徐汇滨江餐饮旺铺转让' })
+    await expect(single).toHaveText('徐汇滨江餐饮旺铺转让')
+    await expect(single).toHaveCSS('background-color', 'rgba(64, 158, 255, 0.7)')
+    const id = await single.getAttribute('data-marker-id')
+    await tapBubble(page, single)
+    await expect(page).toHaveURL(new RegExp(`shop-transfer-details\\?id=${id}$`))
+  })
+
+  test('an earlier answer arriving last is dropped', async ({ page, service }) => {
+    await phone(page)
+    let releaseFirst: () => void = () => undefined
+    let seen = 0
+    await page.route(`**${SEARCH}`, async (route) => {
+      seen += 1
+      if (seen === 1) {
+        await new Promise<void>((done) => (releaseFirst = done))
+        await route.fulfill({
+          json: {
+            code: 10000,
+            arr: [],
+            arrMap: [{ id: 1, lat: 31.27, lng: 121.47, name: '迟到的回答', num: 1 }],
+          },
+        })
+      } else await route.continue()
+    })
+    await openMap(page)
+    await expect.poll(() => seen).toBe(1)
+    await page.waitForTimeout(750)
+    await pan(page, 31.25, 121.47, 12)
+    await expect(bubbles(page).filter({ hasText: '徐汇滨江餐饮旺铺转让' })).toBeVisible()
+    releaseFirst()
+    await page.waitForTimeout(300)
+    await expect(bubbles(page).filter({ hasText: '迟到的回答' })).toHaveCount(0)
+    await expect(bubbles(page).filter({ hasText: '徐汇滨江餐饮旺铺转让' })).toBeVisible()
+    expect(await service.requests(SEARCH)).toHaveLength(1)
+  })
+
+  test('the pin draws a 5 km circle and asks about 1 s later; the slider re-zooms; the row ends it', async ({
+    page,
+    service,
+  }) => {
+    await phone(page)
+    await openMap(page)
+    await searches(service, 1)
+    const map = page.locator('#mapId')
+    await page.getByRole('button', { name: '筛选周围的房源' }).tap()
+    const tapped = Date.now()
+    await expect(map).toHaveAttribute('data-scale', '12')
+    expect(await page.evaluate(() => window.__drovikMaps!.mapId.circles())).toEqual([
+      expect.objectContaining({ radius: 5000, fillColor: 'rgba(78,238,148,.8)', color: '#63ce80' }),
+    ])
+    await expect(page.locator('.kit-map__circle')).toHaveCount(1)
+    await searches(service, 2)
+    expect(Date.now() - tapped).toBeGreaterThan(900)
+
+    const slider = page.getByRole('slider')
+    await expect(slider).toHaveAttribute('aria-valuenow', '5')
+    await slideTo(page, 8)
+    await expect(page.getByText('8公里')).toBeVisible()
+    await expect(map).toHaveAttribute('data-scale', '12.1')
+    await slideTo(page, 6)
+    await expect(page.getByText('6公里')).toBeVisible()
+    await expect(map).toHaveAttribute('data-scale', '12')
+    expect((await page.evaluate(() => window.__drovikMaps!.mapId.circles()))[0].radius).toBe(6000)
+
+    await page.getByText('筛选周围').tap()
+    await expect(page.locator('.kit-map__circle')).toHaveCount(0)
+    await expect(map).toHaveAttribute('data-scale', '11')
+    await expect(page.getByRole('button', { name: '筛选周围的房源' })).toBeVisible()
+  })
+
+  for (const [platform, opened] of [
+    ['android', 'android.settings.LOCATION_SOURCE_SETTINGS'],
+    ['ios', 'App-Prefs:root=Privacy&path=LOCATION'],
+  ]) {
+    test(`location off on ${platform}: confirm opens the location settings`, async ({ page }) => {
+      await phone(page, { device: { platform, locationService: false } })
+      await openMap(page)
+      const dialog = page.getByRole('dialog')
+      await expect(dialog).toContainText('系统定位已关闭，位置功能无法使用')
+      await dialog.getByRole('button', { name: '确定' }).tap()
+      expect(await page.evaluate(() => window.__drovikSettingsOpened)).toEqual([opened])
+      await expect(page).toHaveURL(/nearbyMap\/nearby/)
+      expect(await page.evaluate(() => window.__drovikPositionRequests ?? [])).not.toContain('gcj02')
+    })
+  }
+
+  test('location off, cancel: the map leaves', async ({ page }) => {
+    await phone(page, { device: { locationService: false } })
+    await page.goto(HOME)
+    await mapEntry(page).tap()
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).tap()
+    await expect(page).toHaveURL(/tab-bar\/index/)
+  })
+
+  for (const [platform, answer, message] of [
+    ['android', -1, '永久拒绝申请的权限'],
+    ['ios', -1, '未获取授权'],
+  ] as const) {
+    test(`${platform} answering ${answer}: "${message}", 去设置 opens the app settings`, async ({ page }) => {
+      await phone(page, { device: { platform, locationPermission: answer } })
+      await openMap(page)
+      const dialog = page.getByRole('dialog')
+      await expect(dialog).toContainText(message)
+      await dialog.getByRole('button', { name: '去设置' }).tap()
+      expect(await page.evaluate(() => window.__drovikSettingsOpened)).toEqual(['app-permissions'])
+    })
+  }
+
+  test('a search sends the filter, stores it and lists the rows; chips narrow without a request', async ({
+    page,
+    service,
+  }) => {
+    await phone(page)
+    await openMap(page)
+    await searches(service, 1)
+    await page.getByRole('button', { name: /筛选$/ }).tap()
+    const chip = (group: string, label: string) =>
+      page.getByRole('group', { name: group }).getByRole('button', { name: label, exact: true })
+    await page.getByPlaceholder('请输入搜索关键词').fill('上海')
+    await chip('分类', '商铺').tap()
+    await chip('方式', '出租').tap()
+    await chip('行业', '教育培训').tap()
+    await chip('行业', '餐饮美食').tap()
+    await chip('行业', '百货超市').tap()
+    await chip('行业', '教育培训').tap()
+    await page.getByRole('button', { name: '查看房源' }).tap()
+    const body = (await searches(service, 2))[1]
+    expect(body).toMatchObject({
+      keyword: '上海',
+      tab: '商铺',
+      supply: '出租',
+      area: '',
+      vocation: '',
+      own: '',
+      operationType: ['餐饮美食', '百货超市'],
+      zoom: 12,
+    })
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('sousou_selected'),
+        localStorage.getItem('sousou_scale_context'),
+      ]),
+    ).toEqual([expect.stringContaining('"keyword":"上海"'), '12'])
+    await expect(page.getByText(/^筛选获取了\d+个项目$/)).toBeVisible()
+
+    // the sheet lies over the panel, as on the phone; the chips under it still change the rows
+    const press = (group: string, label: string) => chip(group, label).dispatchEvent('click')
+    await page.getByPlaceholder('请输入搜索关键词').fill('', { force: true })
+    for (const [group, label] of [
+      ['分类', '全部'],
+      ['方式', '全部'],
+      ['行业', '餐饮美食'],
+      ['行业', '百货超市'],
+    ])
+      await press(group, label)
+    await page.getByRole('button', { name: '查看房源' }).tap()
+    await searches(service, 3)
+    const count = page.getByText(/^筛选获取了\d+个项目$/)
+    await expect(count).not.toHaveText('筛选获取了0个项目')
+    const all = await count.textContent()
+    await press('分类', '商铺')
+    await expect(count).not.toHaveText(all!)
+    await expect(page.locator('.map-sheet__row').first()).toBeVisible()
+    expect(await service.requests(SEARCH)).toHaveLength(3)
+
+    // 是 sends 9; 重置 replaces the page and removes the keys
+    await press('直营', '是')
+    await page.getByRole('button', { name: '查看房源' }).tap()
+    expect((await searches(service, 4))[3]).toMatchObject({ own: 9, tab: '商铺' })
+    await page.getByRole('button', { name: '重置', exact: true }).tap()
+    await expect(page.getByText(/^筛选获取了/)).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('sousou_selected'))).toBeNull()
+    await expect(page).toHaveURL(/nearbyMap\/nearby$/)
+  })
+
+  test('the sheet shows price lines and opens a row', async ({ page, service }) => {
+    await phone(page)
+    await openMap(page)
+    await searches(service, 1)
+    await page.getByRole('button', { name: /筛选$/ }).tap()
+    await page.getByRole('group', { name: '方式' }).getByRole('button', { name: '转让' }).tap()
+    await page.getByRole('button', { name: '查看房源' }).tap()
+    const row = page.locator('.map-sheet__row').filter({ hasText: '徐汇滨江餐饮旺铺转让' })
+    await expect(row).toContainText('15元/天/平米')
+    await expect(row).toContainText('转让费125000元')
+    await row.tap()
+    await expect(page).toHaveURL(/shop-transfer-details\?id=\d+$/)
+  })
+
+  test('closing the panel before a search: the next pan carries no filter', async ({ page, service }) => {
+    await phone(page, {
+      storage: {
+        sousou_selected: JSON.stringify({ keyword: '旧的', tab: '', own: '' }),
+        sousou_scale_context: '12',
+      },
+    })
+    await openMap(page)
+    // opened from the home tab: the stored filter waits for a search
+    expect((await searches(service, 1))[0]).not.toHaveProperty('keyword')
+    await page.getByRole('button', { name: /筛选$/ }).tap()
+    await page.getByRole('group', { name: '分类' }).getByRole('button', { name: '商场' }).tap()
+    await page.getByRole('heading', { name: '筛选' }).tap()
+    await expect(page.getByRole('button', { name: '查看房源' })).toHaveCount(0)
+    await page.waitForTimeout(750)
+    await pan(page, 31.25, 121.47, 11)
+    const next = (await searches(service, 2))[1]
+    expect(next).not.toHaveProperty('tab')
+    expect(await page.evaluate(() => localStorage.getItem('sousou_selected'))).toBeNull()
+  })
+})
