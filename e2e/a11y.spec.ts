@@ -1,11 +1,10 @@
 import AxeBuilder from '@axe-core/playwright'
 import './build-settings'
-import { pending, routes } from '../src/pages'
+import { routes } from '../src/pages'
 import { test, expect, preparePhone } from './support'
 
-// Every route whose row points at a built page; rows still on the shared placeholder are left out
-// until their page lands.
-const builtRoutes = routes.filter((route) => route.load !== pending).map((route) => route.path)
+// Every route of the table, so a page is swept as soon as it has a row.
+const builtRoutes = routes.map((route) => route.path)
 
 // Text whose colours the product design fixes, so it stays below 4.5:1 on purpose. Each entry
 // names the element by a class that only it carries.

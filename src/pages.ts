@@ -1,8 +1,5 @@
 import type { RouteDef } from './kit/route'
 
-// A page not built yet opens this: its header and title.
-export const pending = () => import('./components/pending-page/pending-page.vue')
-
 /** The route table: every page of the app, in page-list order. */
 export const routes: RouteDef[] = [
   {
