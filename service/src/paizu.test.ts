@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createService, type RunningService } from './server.js'
+import { serviceClient } from './test-support.js'
 
 let service: RunningService
 
@@ -10,14 +11,7 @@ beforeAll(async () => {
 afterAll(() => service.close())
 beforeEach(() => post('/__test/reset', {}))
 
-async function post(path: string, body: Record<string, unknown>) {
-  const answer = await fetch(service.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return answer.json()
-}
+const { post } = serviceClient(() => service.url)
 
 const tokenOf = async (userId: number) =>
   (await post('/__test/session', { user_id: userId })).data.token as string

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createService, type RunningService } from './server.js'
+import { serviceClient } from './test-support.js'
 
 let service: RunningService
 let token = ''
@@ -14,14 +15,7 @@ beforeEach(async () => {
   token = ((await post('/__test/session', { user_id: 1001 })).data as { token: string }).token
 })
 
-async function post(path: string, body: Record<string, unknown> = {}) {
-  const answer = await fetch(`${service.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await answer.json()) as Record<string, unknown>
-}
+const { post } = serviceClient(() => service.url)
 const get = async (path: string) =>
   (await (await fetch(`${service.url}${path}`)).json()) as Record<string, unknown>
 

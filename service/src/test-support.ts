@@ -3,7 +3,7 @@ import { WebSocket } from 'ws'
 // What the service's own tests need: JSON posts, sessions and relay connections.
 
 export function serviceClient(url: () => string) {
-  const post = async (path: string, body: unknown) =>
+  const post = async (path: string, body: unknown = {}) =>
     (
       await fetch(url() + path, {
         method: 'POST',
