@@ -4,6 +4,7 @@ import type { SeedListing } from '../seed/listings.js'
 import type { SeedUnit } from '../seed/units.js'
 import type { Store } from '../store.js'
 import type { ModuleDeps } from './index.js'
+import { mapPosition } from './publish.js'
 
 // Direct-operated projects and their units: the project form's page data and record, the unit
 // form's project list and unit record. Every path acts for the token's owner, on own projects only.
@@ -114,16 +115,9 @@ export function readProjectBody(
   for (const field of PROJECT_TEXTS)
     if (body[field] !== undefined && typeof body[field] !== 'string') return { reason: `${field}格式错误` }
   if (!asText(body.businessName).trim() || !asText(body.address).trim()) return { reason: '请填写项目名称' }
-  const { lat, lng } = body
-  if (
-    typeof lat !== 'number' ||
-    typeof lng !== 'number' ||
-    !lat ||
-    !lng ||
-    Math.abs(lat) > 90 ||
-    Math.abs(lng) > 180
-  )
-    return { reason: '地图位置错误' }
+  const position = mapPosition(body.lat, body.lng)
+  if (!position) return { reason: '地图位置错误' }
+  const { lat, lng } = position
   const persons = readPersons(body.landImgs, stored)
   if (typeof persons === 'string') return { reason: persons }
   if (!asText(body.describe)) return { reason: '请填写空间描述' }

@@ -86,6 +86,11 @@ const asText = (value: unknown) => (typeof value === 'string' ? value : '')
 const asFigure = (value: unknown): number | string =>
   typeof value === 'number' || typeof value === 'string' ? value : ''
 
+/** A map position as the forms send it (numbers, neither 0, within the globe); else null. */
+export function mapPosition(lat: unknown, lng: unknown): { lat: number; lng: number } | null {
+  if (typeof lat !== 'number' || typeof lng !== 'number' || !lat || !lng) return null
+  return Math.abs(lat) > 90 || Math.abs(lng) > 180 ? null : { lat, lng }
+}
 /** The listing fields of a submit, checked by type and category; a reason when refused. */
 export function readListingBody(
   body: Record<string, unknown>,
@@ -98,17 +103,9 @@ export function readListingBody(
   for (const field of FIGURE_FIELDS) if (!isFigure(body[field])) return { reason: `${field}格式错误` }
   if (!asText(body.title).trim()) return { reason: '请填写标题' }
   if (!asText(body.businessName).trim()) return { reason: '请填写项目名称' }
-  const lat = body.lat
-  const lng = body.lng
-  if (
-    typeof lat !== 'number' ||
-    typeof lng !== 'number' ||
-    !lat ||
-    !lng ||
-    Math.abs(lat) > 90 ||
-    Math.abs(lng) > 180
-  )
-    return { reason: '地图位置错误' }
+  const position = mapPosition(body.lat, body.lng)
+  if (!position) return { reason: '地图位置错误' }
+  const { lat, lng } = position
   if (!isPhotoList(body.indoorImgs) || !(body.indoorImgs as unknown[]).length)
     return { reason: '请上传实景图片' }
   if (body.operationType !== undefined && !isPairList(body.operationType)) return { reason: '业态格式错误' }

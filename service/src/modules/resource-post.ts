@@ -1,5 +1,6 @@
 import { actingUser } from '../auth.js'
 import { ok, refuse, type Router } from '../router.js'
+import type { SeedResource } from '../seed/resources.js'
 import type { SeedListing } from '../seed/listings.js'
 import type { SeedPlace } from '../seed/places.js'
 import type { ModuleDeps } from './index.js'
@@ -8,17 +9,8 @@ import type { ModuleDeps } from './index.js'
 // around a position for its place picker, and the post it creates.
 
 /** A stored post, with the fields the feed and the post detail answer. */
-export interface StoredResource {
-  id: number
-  user_id: number
-  title: string
-  /** The HTML as sent; every display sanitises it. */
-  content: string
-  img_paths_array: { id: number; path: string }[]
-  location_name: string
-  link_id: number
+export interface StoredResource extends SeedResource {
   create_time: number
-  create_time_style: string
   user_info: {
     id: number
     avatarimg: string

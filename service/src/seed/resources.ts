@@ -5,6 +5,7 @@ export interface SeedResource {
   id: number
   user_id: number
   title: string
+  /** The HTML as written; every display sanitises it. */
   content: string
   img_paths_array: { id: number; path: string }[]
   location_name: string
