@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import './build-settings'
 import { routes } from '../src/pages'
+import type { Page } from '@playwright/test'
 import { test, expect, preparePhone } from './support'
 
 // Every route of the table, so a page is swept as soon as it has a row.
@@ -16,6 +17,46 @@ const FIXED_COLOUR_CONTRAST: { selector: string; why: string }[] = [
 ]
 
 const fixedColour = (target: string) => FIXED_COLOUR_CONTRAST.some((entry) => target.includes(entry.selector))
+
+/**
+ * Axe leaves a text's contrast undecided when its hit test finds the text partly covered, and
+ * whether it does varies with the browser build. Such text is judged here from its computed
+ * colours, so the sweep gives the same verdict on every build. Text over a picture, a gradient or
+ * another element stays undecided, as for axe.
+ */
+async function undecidedContrast(page: Page, selectors: string[]) {
+  return page.evaluate((targets) => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number)
+    const luminance = ([r, g, b]: number[]) => {
+      const linear = (c: number) =>
+        c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b)
+    }
+    const found: { target: string; ratio: number }[] = []
+    for (const target of targets) {
+      const element = document.querySelector(target)
+      if (!element) continue
+      let background: number[] | null = null
+      for (let at: Element | null = element; at && !background; at = at.parentElement) {
+        const style = getComputedStyle(at)
+        if (style.backgroundImage !== 'none') break
+        const [r, g, b, a = 1] = channels(style.backgroundColor)
+        if (a >= 1) background = [r, g, b]
+        else if (a > 0) break
+      }
+      if (!background) continue
+      const style = getComputedStyle(element)
+      const [r, g, b, a = 1] = channels(style.color)
+      const text = [r, g, b].map((c, i) => c * a + background![i] * (1 - a))
+      const [light, dark] = [luminance(text), luminance(background)].sort((x, y) => y - x)
+      const ratio = (light + 0.05) / (dark + 0.05)
+      const size = parseFloat(style.fontSize)
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700)
+      if (ratio < (large ? 3 : 4.5)) found.push({ target, ratio: Math.round(ratio * 100) / 100 })
+    }
+    return found
+  }, selectors)
+}
 
 test.describe('accessibility sweep', () => {
   for (const path of builtRoutes) {
@@ -40,7 +81,7 @@ test.describe('accessibility sweep', () => {
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       )
 
-      const { violations } = await new AxeBuilder({ page }).analyze()
+      const { violations, incomplete } = await new AxeBuilder({ page }).analyze()
       const found = violations
         .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
         .flatMap((rule) =>
@@ -48,7 +89,18 @@ test.describe('accessibility sweep', () => {
             .map((node) => ({ rule: rule.id, target: node.target.join(' '), summary: node.failureSummary }))
             .filter((node) => !(node.rule === 'color-contrast' && fixedColour(node.target))),
         )
-      expect(found).toEqual([])
+      const undecided = incomplete
+        .filter((rule) => rule.id === 'color-contrast')
+        .flatMap((rule) => rule.nodes)
+        .filter((node) =>
+          node.any.some(
+            (check) => (check.data as { messageKey?: string } | null)?.messageKey === 'elmPartiallyObscured',
+          ),
+        )
+        .map((node) => node.target.join(' '))
+        .filter((target) => !fixedColour(target))
+      const judged = await undecidedContrast(page, undecided)
+      expect([...found, ...judged.map((node) => ({ rule: 'color-contrast', ...node }))]).toEqual([])
     })
   }
 })

@@ -3,6 +3,8 @@ import { test as base, expect, type Page } from '@playwright/test'
 export interface DeviceOptions {
   statusBarHeight?: number
   safeAreaBottom?: number
+  /** false (the default here): a call is only recorded, no `tel:` link is opened */
+  dialler?: boolean
 }
 
 /** Every test starts from the seeded service and an empty store on the phone. */
@@ -60,7 +62,10 @@ export async function preparePhone(
       sessionStorage.setItem('__prepared', '1')
       for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value)
     },
-    { device: { statusBarHeight: 20, safeAreaBottom: 0, ...options.device }, storage: options.storage ?? {} },
+    {
+      device: { statusBarHeight: 20, safeAreaBottom: 0, dialler: false, ...options.device },
+      storage: options.storage ?? {},
+    },
   )
 }
 

@@ -30,6 +30,10 @@ export interface DeviceSettings {
   album?: 'ok' | 'fail'
   /** Whether the document viewer opens a downloaded file ('ok'). */
   documents?: 'ok' | 'fail'
+  /** Whether the phone has a dialler to hand a `tel:` link to (true). Without one a call is only
+   * recorded: a desktop browser asks which program should open the link, and that prompt holds
+   * the page's input until someone answers it. */
+  dialler?: boolean
 }
 
 declare global {

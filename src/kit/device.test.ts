@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooseImage, measureElement, pageScrollTo } from './device'
+import { chooseImage, makePhoneCall, measureElement, pageScrollTo } from './device'
 
 afterEach(() => vi.useRealTimers())
 
@@ -58,5 +58,29 @@ describe('measuring and page scrolling', () => {
     expect(body.scrollTop).toBe(600)
     await pageScrollTo({ scrollTop: 100, duration: 30 })
     expect(body.scrollTop).toBe(100)
+  })
+})
+
+describe('phone calls', () => {
+  afterEach(() => {
+    delete window.__DROVIK_DEVICE__
+    delete window.__drovikCalls
+  })
+
+  it.each([
+    { dialler: undefined, opened: ['tel:4000000000'] },
+    { dialler: false, opened: [] },
+  ])('dialler $dialler: the call is recorded and opened $opened', ({ dialler, opened }) => {
+    window.__DROVIK_DEVICE__ = { dialler }
+    const hrefs: string[] = []
+    const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      hrefs.push(this.href)
+    })
+    makePhoneCall({ phoneNumber: '400-000 0000' })
+    expect(window.__drovikCalls).toEqual(['4000000000'])
+    expect(hrefs).toEqual(opened)
+    clicked.mockRestore()
   })
 })

@@ -13,7 +13,7 @@ declare global {
 export function makePhoneCall(options: { phoneNumber: string }): void {
   const number = String(options.phoneNumber ?? '').replace(/[^\d+#*]/g, '')
   window.__drovikCalls = [...(window.__drovikCalls ?? []), number]
-  if (!number) return
+  if (!number || deviceSettings().dialler === false) return
   const link = document.createElement('a')
   link.href = `tel:${number}`
   link.click()
