@@ -3,15 +3,40 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
 import { readBuildSettings } from './settings.config.ts'
-import { manifest } from './src/manifest.ts'
+import { manifest } from './src/app/manifest.ts'
 
-// The feature packages that load lazily, each as a chunk of its own.
-const PACKAGES = ['publish', 'resources', 'research', 'users', 'paizu', 'club']
-// shared components that only a package's pages use travel in that package's chunk
-const PACKAGE_EXTRAS: Record<string, string> = {
-  // the rich-text editor control serves the resource-post editor alone; its library loads apart
-  publish: 'components[\\\\/](?:uni-add|drvk-selected-box-double)[^\\\\/]*[\\\\/]|kit[\\\\/]editor[\\\\/]|',
+// The packages that load lazily, each as a chunk of its own: a route whose path begins with a
+// package's name belongs to it. The folders of a package's pages, and the shared parts that only
+// its pages use, travel in its chunk.
+const PACKAGES: Record<string, string[]> = {
+  publish: [
+    'features/publishing/(?:house|resource-post|rule)/',
+    'components/(?:uni-add|drvk-selected-box-double)[^/]*/',
+    'records/(?:listing-form|project-form|responsible-persons)\\.ts',
+    'kit/editor/',
+  ],
+  resources: ['features/resources/post-detail/', 'features/listings/project-location/'],
+  research: ['features/resources/research/'],
+  users: [
+    'features/member/(?:home|business-card|report|staff)/',
+    'features/wallet/',
+    'features/account/legal/',
+  ],
+  paizu: ['features/auctions/'],
+  club: ['features/club/(?!tab/)'],
+}
+const packageTest = (folders: string[]) => {
+  const pattern = new RegExp(`/src/(?:${folders.join('|')})`)
+  return (id: string) => pattern.test(id.replaceAll('\\', '/'))
+}
+
+/** The page file of a route, as the route table writes its loader. */
+function pageFileOf(route: string): string | null {
+  const table = readFileSync(fileURLToPath(new URL('./src/app/routes.ts', import.meta.url)), 'utf8')
+  const row = new RegExp(`path: '${route}',[\\s\\S]*?import\\('\\.\\./([^']+)'\\)`).exec(table)
+  return row ? `/src/${row[1]}` : null
 }
 
 /**
@@ -31,7 +56,8 @@ function preloadStartPages(): Plugin {
       handler(html, { bundle }) {
         const chunks = Object.values(bundle ?? {}).filter((item) => item.type === 'chunk')
         const filesOf = (route: string) => {
-          const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/${route}.vue`))
+          const file = pageFileOf(route)
+          const page = file && chunks.find((chunk) => chunk.facadeModuleId?.endsWith(file))
           if (!page) return null
           return {
             scripts: [page.fileName, ...page.imports].filter((file) => !html.includes(file)),
@@ -84,9 +110,9 @@ export default defineConfig(({ command }) => {
           codeSplitting: {
             // a package chunk holds the package's own modules, not the shared code they import
             includeDependenciesRecursively: false,
-            groups: PACKAGES.map((name) => ({
+            groups: Object.entries(PACKAGES).map(([name, folders]) => ({
               name: `pkg-${name}`,
-              test: new RegExp(`[\\\\/]src[\\\\/](${PACKAGE_EXTRAS[name] ?? ''}${name}[\\\\/])`),
+              test: packageTest(folders),
             })),
           },
         },

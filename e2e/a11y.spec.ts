@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import './build-settings'
-import { routes } from '../src/pages'
+import { routes } from '../src/app/routes'
 import type { Page } from '@playwright/test'
 import { test, expect, preparePhone } from './support'
 

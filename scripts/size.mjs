@@ -32,7 +32,7 @@ function files(keys) {
   return out
 }
 
-const firstKeys = new Set([...closure('index.html'), ...closure('src/pages/index/guide.vue')])
+const firstKeys = new Set([...closure('index.html'), ...closure('src/features/guide/guide.vue')])
 const firstFiles = files(firstKeys)
 const first = [...firstFiles].reduce((sum, f) => sum + gz(f), 0)
 let failed = false

@@ -1,4 +1,4 @@
-import { ApiUrls } from '@/api-urls'
+import { ApiUrls } from '@/api/urls'
 import { apiRequest } from './request'
 import { ResultCode, type ApiResponse } from './types'
 

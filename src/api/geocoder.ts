@@ -1,5 +1,5 @@
-import { currentEnv } from '@/env'
-import { settings } from '@/settings'
+import { currentEnv } from '@/config/env'
+import { settings } from '@/config/settings'
 import { request } from '@/kit/http'
 import { isRecord } from './types'
 

@@ -1,5 +1,5 @@
-import { ApiUrls } from '@/api-urls'
-import { settings } from '@/settings'
+import { ApiUrls } from '@/api/urls'
+import { settings } from '@/config/settings'
 import { request } from '@/kit/http'
 import { isRecord } from './types'
 import { mapApiBase } from './geocoder'

@@ -7,7 +7,7 @@ import {
   wxRequest,
   type WxRequestOptions,
 } from './request'
-import { currentEnv } from '@/env'
+import { currentEnv } from '@/config/env'
 import { uiState } from '@/kit/ui'
 import { acceptPage, canAskPage, newPageState, resetPages } from './paging'
 

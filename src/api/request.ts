@@ -1,4 +1,4 @@
-import { currentEnv } from '@/env'
+import { currentEnv } from '@/config/env'
 import { request, TransportError, type Body, type HttpAnswer, type HttpMethod } from '@/kit/http'
 import { getStorageSync } from '@/kit/storage'
 import { hideLoading, showLoading, showMsg } from '@/kit/ui'

@@ -23,6 +23,6 @@ declare module 'vue' {
     'drvk-wallet-pay': typeof DrvkWalletPay
   }
   interface ComponentCustomProperties {
-    $apiUrls: typeof import('./../api-urls').ApiUrls
+    $apiUrls: typeof import('../api/urls').ApiUrls
   }
 }

@@ -1,6 +1,6 @@
 import { request } from './http'
-import { settings } from '@/settings'
-import { currentEnv } from '@/env'
+import { settings } from '@/config/settings'
+import { currentEnv } from '@/config/env'
 
 // WeChat sign-in and payment. A browser has no WeChat, so a sandbox answers: the account, and whether the
 // sign-in and the profile request succeed, come from window.__DROVIK_WECHAT__; the authorisation

@@ -1,6 +1,6 @@
 import type { ComponentOptions, ComponentPublicInstance } from 'vue'
-import { currentEnv } from '@/env'
-import { settings } from '@/settings'
+import { currentEnv } from '@/config/env'
+import { settings } from '@/config/settings'
 import { makePhoneCall } from '@/kit/device'
 import { wxRequest, type WxRequestOptions } from '@/api/request'
 import type { ChooseImageResult } from '@/kit/device'

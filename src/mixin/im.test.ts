@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit/global'
 import { $on, $off } from '@/kit/bus'
 import { tabBarState } from '@/kit/stack'
-import { manifest } from '@/manifest'
 
 const clients: FakeClient[] = []
 
@@ -55,7 +54,18 @@ beforeEach(() => {
   localStorage.clear()
   clients.length = 0
   delete kit.$TUIKit
-  tabBarState.config = manifest.tabBar
+  tabBarState.config = {
+    color: '#222222',
+    selectedColor: '#222222',
+    backgroundColor: '#ffffff',
+    height: 50,
+    list: ['index', 'resources', 'publish', 'club', 'user'].map((name) => ({
+      pagePath: `pages/tab-bar/${name}`,
+      text: name,
+      iconPath: '',
+      selectedIconPath: '',
+    })),
+  }
   tabBarState.badges = {}
   vi.unstubAllGlobals()
 })

@@ -1,5 +1,5 @@
-import { ApiUrls } from '@/api-urls'
-import { TXIMSDKAppID } from '@/env'
+import { ApiUrls } from '@/api/urls'
+import { TXIMSDKAppID } from '@/config/env'
 import { apiRequest } from '@/api/request'
 import { ResultCode } from '@/api/types'
 import { $emit } from '@/kit/bus'

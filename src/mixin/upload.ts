@@ -1,4 +1,4 @@
-import { ApiUrls } from '@/api-urls'
+import { ApiUrls } from '@/api/urls'
 import { chooseImage, tempFile, type ChooseImageResult } from '@/kit/device'
 import { uploadFile } from '@/kit/http'
 import { hideLoading, showMsg } from '@/kit/ui'

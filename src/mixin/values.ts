@@ -1,5 +1,5 @@
-import { currentEnv } from '@/env'
-import { settings } from '@/settings'
+import { currentEnv } from '@/config/env'
+import { settings } from '@/config/settings'
 
 /** The default avatar lives on the production image host, whatever the environment. */
 export const DEFAULT_AVATAR = `${settings.imageHost}/static/app/default.jpg`

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import * as stack from '@/kit/stack'
-import { currentEnv } from '@/env'
+import { currentEnv } from '@/config/env'
 import { globalMixin } from '@/mixin/global-mixin'
-import type { Product } from '@/pages/listing/product'
+import type { Product } from '@/records/listing'
 import DrvkListingCard from './drvk-listing-card.vue'
 
 const card = (product: Product, props: Record<string, unknown> = {}) =>

@@ -1,5 +1,5 @@
-import type { OperationTypeNode } from '@/pages/listing/product'
-import type { OperationTypePick } from '@/components/uni-add/form'
+import type { OperationTypeNode } from '@/records/listing'
+import type { OperationTypePick } from '@/records/listing-form'
 import { removeByValue } from '@/utils/collections'
 
 // What one two-level sheet has picked: ticks by child id (unique across the tree), the picks in

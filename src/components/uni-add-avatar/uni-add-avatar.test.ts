@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as http from '@/kit/http'
 import { uiState } from '@/kit/ui'
-import { currentEnv } from '@/env'
+import { currentEnv } from '@/config/env'
 import { globalMixin } from '@/mixin/global-mixin'
 import UniAddAvatar from './uni-add-avatar.vue'
 

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { uiState } from '@/kit/ui'
 import { globalMixin } from '@/mixin/global-mixin'
-import { newListingForm } from '@/components/uni-add/form'
-import { PROJECT_TABS } from '@/publish/pages/house/mybusiness-rules'
-import type { PersonRow } from '@/components/uni-add-business-describe/business'
+import { newListingForm } from '@/records/listing-form'
+import { PROJECT_TABS } from '@/records/project-form'
+import type { PersonRow } from '@/records/responsible-persons'
 import UniAddBusinessTemplate from './uni-add-business-template.vue'
 
 function part(fields: Record<string, unknown> = {}) {

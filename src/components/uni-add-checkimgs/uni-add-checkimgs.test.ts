@@ -3,9 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import * as http from '@/kit/http'
 import * as device from '@/kit/device'
 import { uiState } from '@/kit/ui'
-import { currentEnv } from '@/env'
+import { currentEnv } from '@/config/env'
 import { globalMixin } from '@/mixin/global-mixin'
-import { emptyCertificates } from '@/publish/pages/house/mybusiness-rules'
+import { emptyCertificates } from '@/records/project-form'
 import UniAddCheckimgs from './uni-add-checkimgs.vue'
 
 const photo = new Blob(['x'], { type: 'image/png' })

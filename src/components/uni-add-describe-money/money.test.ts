@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { newListingForm } from '@/components/uni-add/form'
+import { newListingForm } from '@/records/listing-form'
 import { monthRentChange, rentChange, saleChange, squareChange, supplyOptions, totalAndReturn } from './money'
 
 const form = (fields: Record<string, unknown>) => Object.assign(newListingForm('商铺'), fields)

@@ -1,6 +1,6 @@
-import { SALE_TYPES } from '@/pages/listing/product'
+import { SALE_TYPES } from '@/records/listing'
 import { decimalValue, roundHalfUp, toFixedHalfUp } from '@/utils/round'
-import { isGiven, type ListingForm } from '@/components/uni-add/form'
+import { isGiven, type ListingForm } from '@/records/listing-form'
 
 // The money part's figures: the monthly rent from the daily rent per ㎡ and back, the sale total
 // from the unit price, the annual return. Each step writes into the form object it is given.

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { newListingForm } from '@/components/uni-add/form'
+import { newListingForm } from '@/records/listing-form'
 import UniAddDescribeMoney from './uni-add-describe-money.vue'
 
 it('the equity total row shows what the form holds as the user types', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { newListingForm } from '@/components/uni-add/form'
+import { newListingForm } from '@/records/listing-form'
 import UniAddDescribeNeedcomputed from './uni-add-describe-needcomputed.vue'
 import { toggleStuff } from './measures'
 

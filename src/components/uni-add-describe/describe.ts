@@ -1,6 +1,6 @@
-import { LAND_PLANS, LAND_RIGHTS, moldsOf, MOLDS, PARK_PLANS, PLANS, RIGHTS } from '@/pages/listing/product'
+import { LAND_PLANS, LAND_RIGHTS, moldsOf, MOLDS, PARK_PLANS, PLANS, RIGHTS } from '@/records/listing'
 import type { RightOption } from '@/components/drvk-selected-box/drvk-selected-box.vue'
-import type { OperationTypePick } from '@/components/uni-add/form'
+import type { OperationTypePick } from '@/records/listing-form'
 
 // The description part's option lists by category, and which rows it shows.
 

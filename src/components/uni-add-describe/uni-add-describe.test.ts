@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { newListingForm } from '@/components/uni-add/form'
+import { newListingForm } from '@/records/listing-form'
 import { globalMixin } from '@/mixin/global-mixin'
 import DrvkSelectedBox from '@/components/drvk-selected-box/drvk-selected-box.vue'
 import UniAddDescribe from './uni-add-describe.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ListingPhoto } from '@/pages/listing/product'
+import type { ListingPhoto } from '@/records/listing'
 import { uploadPick, withoutPhoto } from './photos'
 
 type Answer = { statusCode: number; data: string }

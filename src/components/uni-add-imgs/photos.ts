@@ -1,4 +1,4 @@
-import type { ListingPhoto } from '@/pages/listing/product'
+import type { ListingPhoto } from '@/records/listing'
 import { readUploadAnswer } from '@/mixin/upload'
 
 // The photo part's uploads: every image of a pick at once, each photo added when its answer comes.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { newListingForm } from '@/components/uni-add/form'
+import { newListingForm } from '@/records/listing-form'
 import { globalMixin } from '@/mixin/global-mixin'
 import { mapRoadOf, setMapParams } from './place'
 

@@ -1,5 +1,5 @@
 import type { MapPlace } from '@/api/place-search'
-import type { ListingForm } from '@/components/uni-add/form'
+import type { ListingForm } from '@/records/listing-form'
 import { removeLast } from '@/mixin/values'
 
 // What a picked place writes into the form object.

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import * as stack from '@/kit/stack'
 import { globalMixin } from '@/mixin/global-mixin'
-import type { Product } from '@/pages/listing/product'
+import type { Product } from '@/records/listing'
 import { cardArea, cardPlace, cardPrice, cardTags, cardUnits, editBlock, emptyFigure } from './product-item'
 import UniProductItem from './uni-product-item.vue'
 

@@ -7,7 +7,7 @@ import {
   rentFirstPrice,
   shown,
   type Product,
-} from '@/pages/listing/product'
+} from '@/records/listing'
 
 // The member listing card's rules: one card of the own listings, with its edit block.
 

@@ -1,5 +1,5 @@
-import { currentEnv } from '@/env'
-import { settings } from '@/settings'
+import { currentEnv } from '@/config/env'
+import { settings } from '@/config/settings'
 import type { CreateOptions, ImClient } from './client'
 import { CloudClient } from './cloud'
 import { RelayClient } from './relay'

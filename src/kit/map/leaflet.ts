@@ -1,4 +1,4 @@
-import { settings } from '@/settings'
+import { settings } from '@/config/settings'
 
 // Leaflet and its style load on the first map shown, never with the first screen.
 
