@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import {
+  AREA_OPTIONS,
+  chipActive,
   cityIdOf,
   districtOptions,
   emptySearchForm,
   filterLabels,
+  filterOptions,
+  moreSections,
   openingState,
   readCountys,
+  requestKey,
+  resetMoreFilters,
   searchBody,
   searchPath,
+  toggleTrade,
   unreadBadge,
   type SearchForm,
 } from './result-search'
@@ -155,5 +162,110 @@ describe('unread badge', () => {
     [undefined, ''],
   ])('a stored %j shows %j', (stored, badge) => {
     expect(unreadBadge(stored)).toBe(badge)
+  })
+})
+
+describe('a fresh request', () => {
+  it('is told apart by its category, keyword, filters and city, and not by a page to load', () => {
+    const key = requestKey('商铺', '奶茶', form({ supply: '出租' }), '上海')
+    expect(key).toBe(
+      JSON.stringify([searchPath('商铺', '奶茶'), searchBody(form({ supply: '出租' }), '上海')]),
+    )
+    expect(requestKey('商铺', '奶茶', form({ supply: '出租' }), '上海')).toBe(key)
+    for (const other of [
+      requestKey('商场', '奶茶', form({ supply: '出租' }), '上海'),
+      requestKey('商铺', '', form({ supply: '出租' }), '上海'),
+      requestKey('商铺', '奶茶', form({ supply: '出售' }), '上海'),
+      requestKey('商铺', '奶茶', form({ supply: '出租' }), '杭州'),
+    ])
+      expect(other).not.toBe(key)
+  })
+})
+
+describe('chips and filters', () => {
+  it.each([
+    ['', '全部', '全部', true],
+    ['', '临街门面', '全部', false],
+    ['临街门面', '临街门面', '全部', true],
+    ['临街门面', '全部', '全部', false],
+    ['', 'all', 'all', true],
+    ['all', 'all', 'all', true],
+    ['9', 'all', 'all', false],
+  ])('a value %j lights the chip %j (all is %j): %s', (value, chip, allValue, active) => {
+    expect(chipActive(value, chip, allValue)).toBe(active)
+  })
+
+  it('toggles a trade in the same list', () => {
+    const chosen = ['餐饮美食']
+    toggleTrade(chosen, '百货超市')
+    expect(chosen).toEqual(['餐饮美食', '百货超市'])
+    toggleTrade(chosen, '餐饮美食')
+    expect(chosen).toEqual(['百货超市'])
+  })
+
+  it('"重置" clears type, source, direct and trades, and keeps district, supply and area', () => {
+    const filters = form({
+      county: '静安区',
+      supply: '出租',
+      area: '0-50',
+      mold: '临街门面',
+      vocation: '个人',
+      own: '0',
+    })
+    filters.operationType.push('其他')
+    resetMoreFilters(filters)
+    expect(filters).toEqual(form({ county: '静安区', supply: '出租', area: '0-50' }))
+  })
+
+  it('offers the districts of the chosen city for 地区 and the fixed lists otherwise', () => {
+    const countys = readCountys([{ id: 1, pid: 9, name: '静安区' }])
+    expect(filterOptions('county', countys, 9).map((o) => o.text)).toEqual(['全部', '静安区'])
+    expect(filterOptions('area', countys, 9)).toEqual(AREA_OPTIONS)
+    expect(filterOptions('supply', [], undefined).map((o) => o.text)).toEqual([
+      '全部',
+      '出售',
+      '出租',
+      '转让',
+    ])
+    expect(filterOptions('own', [], undefined).map((o) => o.text)).toEqual(['全部', '直营', '非直营'])
+  })
+})
+
+describe('the more panel', () => {
+  const molds = ['全部', '临街门面']
+
+  it('has the trade section only when the page shows it', () => {
+    expect(moreSections(form(), molds, false).map((s) => s.title)).toEqual(['类型', '来源', '直营'])
+    expect(moreSections(form(), molds, true).map((s) => s.title)).toEqual([
+      '类型',
+      '行业（多选）',
+      '来源',
+      '直营',
+    ])
+  })
+
+  it('lights the "全部" chips while nothing is chosen, and a tap sets its filter in the form', () => {
+    const filters = form()
+    const [types, trades, sources, direct] = moreSections(filters, molds, true)
+    expect(types.chips.filter((c) => c.active).map((c) => c.text)).toEqual(['全部'])
+    expect(sources.chips.filter((c) => c.active).map((c) => c.text)).toEqual(['全部'])
+    expect(direct.chips.map((c) => c.text)).toEqual(['全部', '直营', '非直营'])
+    expect(trades.chips.some((c) => c.active)).toBe(false)
+
+    types.chips[1].pick()
+    sources.chips[1].pick()
+    direct.chips[2].pick()
+    trades.chips[0].pick()
+    trades.chips[3].pick()
+    trades.chips[0].pick()
+    expect(filters).toMatchObject({
+      mold: '临街门面',
+      vocation: '个人',
+      own: '0',
+      operationType: ['百货超市'],
+    })
+    const [types2, trades2] = moreSections(filters, molds, true)
+    expect(types2.chips.filter((c) => c.active).map((c) => c.text)).toEqual(['临街门面'])
+    expect(trades2.chips.filter((c) => c.active).map((c) => c.text)).toEqual(['百货超市'])
   })
 })

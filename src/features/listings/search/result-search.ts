@@ -2,10 +2,11 @@ import { isRecord } from '@/api/types'
 import type { OffsetPageState } from '@/api/paging'
 import type { City } from '@/records/city'
 import { isMissing, LAND_PLANS, MOLDS, type Product } from '@/records/listing'
+import { removeByValue } from '@/utils/collections'
 import { ownEntry } from '@/utils/own'
 
 // The search results page's rules: what it opens with, the request it sends, the filter options
-// and labels, and the districts of the chosen city.
+// and labels, the chips of the type row and the more panel, and the districts of the chosen city.
 
 export interface Option {
   value: string
@@ -126,6 +127,11 @@ export function searchBody(form: SearchForm, city: string, page?: number): Recor
   return body
 }
 
+/** What a fresh request of a category is sent with: an answer to another one no longer matches the filters. */
+export function requestKey(category: string, keyWord: string, form: SearchForm, city: string): string {
+  return JSON.stringify([searchPath(category, keyWord), searchBody(form, city)])
+}
+
 const unset = (value: string) => value === '' || value === 'all'
 
 /** The filter bar's labels. */
@@ -137,6 +143,56 @@ export function filterLabels(form: SearchForm) {
     own: unset(form.own) || form.own === '9' ? '直营' : form.own === '0' ? '非直营' : form.own,
   }
 }
+
+/** A chip is on for its value, and the "全部" chip (`allValue`) also while the filter is not set. */
+export function chipActive(value: string, chip: string, allValue: string): boolean {
+  return value === chip || (chip === allValue && value === '')
+}
+
+/** A trade chip adds its trade to the chosen ones or takes it out; the list stays the same object. */
+export function toggleTrade(chosen: string[], name: string): void {
+  if (chosen.includes(name)) removeByValue(chosen, name)
+  else chosen.push(name)
+}
+
+/** "重置" of the more panel: type, source, direct and trades; district, supply and area stay. */
+export function resetMoreFilters(form: SearchForm): void {
+  Object.assign(form, { operationType: [], vocation: '', own: '', mold: '' })
+}
+
+export interface MoreSection {
+  title: string
+  chips: { text: string; active: boolean; pick: () => void }[]
+}
+
+/** The sections of the more panel; a tap sets its filter in `form` and sends nothing. */
+export function moreSections(form: SearchForm, moldInfo: string[], operationShow: boolean): MoreSection[] {
+  const choices = (field: 'vocation' | 'own', options: Option[]) =>
+    options.map(({ value, text }) => ({
+      text,
+      active: chipActive(form[field], value, 'all'),
+      pick: () => (form[field] = value),
+    }))
+  const molds = moldInfo.map((mold) => ({
+    text: mold,
+    active: chipActive(form.mold, mold, '全部'),
+    pick: () => (form.mold = mold),
+  }))
+  const trades = OPERATION_TYPES.map(({ name }) => ({
+    text: name,
+    active: form.operationType.includes(name),
+    pick: () => toggleTrade(form.operationType, name),
+  }))
+  return [
+    { title: '类型', chips: molds },
+    ...(operationShow ? [{ title: '行业（多选）', chips: trades }] : []),
+    { title: '来源', chips: choices('vocation', VOCATION_OPTIONS) },
+    { title: '直营', chips: choices('own', OWN_OPTIONS) },
+  ]
+}
+
+/** The filters of the option sheet, each opened from its cell of the filter bar. */
+export type FilterName = 'county' | 'supply' | 'area' | 'own'
 
 /** A district of an answer, with the option fields the sheet shows. */
 export interface County extends Option {
@@ -175,6 +231,12 @@ function sameId(a: unknown, b: unknown): boolean {
 export function districtOptions(countys: County[], cityId: number | string | undefined): Option[] {
   const own = cityId === undefined ? [] : countys.filter((c) => sameId(c.pid, cityId))
   return [ALL, ...own.map(({ value, text }) => ({ value, text }))]
+}
+
+/** The options of a filter's sheet; the districts are those of the chosen city. */
+export function filterOptions(type: FilterName, countys: County[], cityId: number | undefined): Option[] {
+  if (type === 'county') return districtOptions(countys, cityId)
+  return { supply: SUPPLY_OPTIONS, area: AREA_OPTIONS, own: OWN_OPTIONS }[type]
 }
 
 /** The stored unread count as the badge shows it, unchanged; nothing for absent, empty or the number 0. */
