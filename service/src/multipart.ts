@@ -1,4 +1,4 @@
-import type { UploadedFile } from './router.js'
+import type { UploadedFile } from './core/router.js'
 
 /** A small multipart/form-data reader: text fields and files. */
 export function parseMultipart(

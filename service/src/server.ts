@@ -9,35 +9,13 @@ import { readFile, stat } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { extname, join, normalize, resolve, sep } from 'node:path'
-import { Router, type Answer, type Ctx } from './router.js'
-import { createStore, type Store } from './store.js'
+import { Router, type Answer, type Ctx } from './core/router.js'
+import { createStore } from './core/store.js'
+import type { ServiceState } from './core/state.js'
 import { parseMultipart } from './multipart.js'
 import { modules } from './modules/index.js'
-import { Relay } from './relay.js'
+import { Relay } from './core/relay.js'
 import { groupMembers } from './modules/club.js'
-
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-  cookies: Record<string, string>
-  at: number
-}
-
-interface ForcedAnswer {
-  status: number
-  json?: unknown
-  text?: string
-  times: number
-}
-
-export interface ServiceState {
-  store: Store
-  relay: Relay
-  log: LoggedRequest[]
-  forced: Map<string, ForcedAnswer>
-}
 
 export interface ServiceOptions {
   port?: number

@@ -1,8 +1,8 @@
-import { actingUser, tokenOwner } from '../auth.js'
-import { ok, refuse, type Answer, type Ctx, type Router } from '../router.js'
-import type { Store } from '../store.js'
-import type { SeedProfile, StoredChat } from '../seed/club.js'
-import type { ModuleDeps } from './index.js'
+import { actingUser, tokenOwner } from '../core/auth.js'
+import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
+import type { Store } from '../core/store.js'
+import type { SeedProfile, StoredChat } from '../seed/club-records.js'
+import type { ModuleDeps } from '../core/state.js'
 import { registerQun } from './qun.js'
 
 // The club: stored chat messages and their unread counts, groups, connections profiles and the

@@ -1,5 +1,5 @@
-import type { Router } from '../router.js'
-import type { ModuleDeps } from './index.js'
+import type { Router } from '../core/router.js'
+import type { ModuleDeps } from '../core/state.js'
 
 // Stands in for the platform's image host in development and tests: the default avatar, the home
 // banners and the share-card picture, drawn as simple SVG pictures; and for its web host's

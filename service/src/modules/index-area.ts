@@ -1,7 +1,7 @@
-import { ok, refuse, type Answer, type Router } from '../router.js'
+import { ok, refuse, type Answer, type Router } from '../core/router.js'
 import type { SeedListing } from '../seed/listings.js'
-import type { Store } from '../store.js'
-import type { ModuleDeps } from './index.js'
+import type { Store } from '../core/store.js'
+import type { ModuleDeps } from '../core/state.js'
 
 // The index area: the listing search of the home feed and the results page, the city list,
 // the seed photos and the default cover picture.

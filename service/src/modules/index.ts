@@ -1,5 +1,4 @@
-import type { Router } from '../router.js'
-import type { ServiceState } from '../server.js'
+import type { ServiceModule } from '../core/state.js'
 import { registerTestControls } from './test-controls.js'
 import { registerUser } from './user.js'
 import { registerUpload } from './upload.js'
@@ -18,16 +17,6 @@ import { registerMember } from './member.js'
 import { registerProjects } from './projects.js'
 import { registerResourcePost } from './resource-post.js'
 import { registerMapSearch } from './map-search.js'
-
-export interface ModuleDeps {
-  state: ServiceState
-  /** The service's console: messages a person trying the app needs, such as SMS codes. */
-  print: (line: string) => void
-  /** The service's data folder: what it is sent is kept on disk there. */
-  dataDir: string
-}
-
-export type ServiceModule = (router: Router, deps: ModuleDeps) => void
 
 /** One module per area of the service. */
 export const modules: ServiceModule[] = [

@@ -1,7 +1,7 @@
-import { ok, refuse, type Answer, type Router } from '../router.js'
+import { ok, refuse, type Answer, type Router } from '../core/router.js'
 import type { SeedListing } from '../seed/listings.js'
-import type { Store } from '../store.js'
-import type { ModuleDeps } from './index.js'
+import type { Store } from '../core/store.js'
+import type { ModuleDeps } from '../core/state.js'
 
 // The listing detail area: the detail with its unit, the units of a project, the places around
 // a listing, the poster of a listing (drawn and served here), and the product record of the

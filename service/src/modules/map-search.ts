@@ -1,6 +1,6 @@
-import { ok, refuse, type Router } from '../router.js'
+import { ok, refuse, type Router } from '../core/router.js'
 import type { SeedListing } from '../seed/listings.js'
-import type { ModuleDeps } from './index.js'
+import type { ModuleDeps } from '../core/state.js'
 import { shownArea, tradesOf } from './index-area.js'
 
 // The nearby map's search: the listings inside a BD-09 range, filtered as the map's panel asks;

@@ -1,6 +1,6 @@
-import type { Router } from '../router.js'
+import type { Router } from '../core/router.js'
 import type { SeedCity } from '../seed/listings.js'
-import type { ModuleDeps } from './index.js'
+import type { ModuleDeps } from '../core/state.js'
 import { NO_PLACE_QUERY, placesFor, searchCity } from './map-places.js'
 
 // Stand-in for the map web service's reverse geocoding, under /__map: a position (WGS-84) is

@@ -1,9 +1,9 @@
-import { actingUser, tokenOwner } from '../auth.js'
-import { ok, refuse, type Answer, type Ctx, type Router } from '../router.js'
+import { actingUser, tokenOwner } from '../core/auth.js'
+import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
 import type { SeedListing } from '../seed/listings.js'
 import type { SeedUser } from '../seed/users.js'
-import type { Store } from '../store.js'
-import type { ModuleDeps } from './index.js'
+import type { Store } from '../core/store.js'
+import type { ModuleDeps } from '../core/state.js'
 
 // The member centre: the profile edit, the own ordinary listings, user profiles, tip-offs and the
 // staff's pending project records. Paths that act for a user are tied to the token's owner.

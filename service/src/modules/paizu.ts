@@ -1,8 +1,8 @@
-import { tokenOwner } from '../auth.js'
-import { ok, refuse, type Answer, type Ctx, type Router } from '../router.js'
+import { tokenOwner } from '../core/auth.js'
+import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
 import type { SeedPaizu } from '../seed/paizu.js'
-import type { Store } from '../store.js'
-import type { ModuleDeps } from './index.js'
+import type { Store } from '../core/store.js'
+import type { ModuleDeps } from '../core/state.js'
 import { now } from './sign-in.js'
 
 // Lease auctions: the list, an item with its bids, sign-up and bidding. The acting user is the

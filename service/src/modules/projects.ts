@@ -1,10 +1,10 @@
-import { tokenOwner } from '../auth.js'
-import { ok, refuse, type Answer, type Ctx, type Router } from '../router.js'
+import { tokenOwner } from '../core/auth.js'
+import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
 import type { SeedListing } from '../seed/listings.js'
 import type { SeedUnit } from '../seed/units.js'
-import type { Store } from '../store.js'
-import type { ModuleDeps } from './index.js'
-import { mapPosition } from './publish.js'
+import type { Store } from '../core/store.js'
+import type { ModuleDeps } from '../core/state.js'
+import { mapPosition } from './map-position.js'
 
 // Direct-operated projects and their units: the project form's page data and record, the unit
 // form's project list and unit record. Every path acts for the token's owner, on own projects only.

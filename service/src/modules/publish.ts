@@ -1,8 +1,9 @@
-import { tokenOwner } from '../auth.js'
-import { ok, refuse, type Answer, type Ctx, type Router } from '../router.js'
+import { tokenOwner } from '../core/auth.js'
+import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
 import type { SeedListing } from '../seed/listings.js'
-import type { Store } from '../store.js'
-import type { ModuleDeps } from './index.js'
+import type { Store } from '../core/store.js'
+import type { ModuleDeps } from '../core/state.js'
+import { mapPosition } from './map-position.js'
 import { CLIENT_OWN_VALUES, insertProject } from './projects.js'
 
 // Publishing: the listing form's page data, the listing record it sends, and a city's id by name.
@@ -86,11 +87,6 @@ const asText = (value: unknown) => (typeof value === 'string' ? value : '')
 const asFigure = (value: unknown): number | string =>
   typeof value === 'number' || typeof value === 'string' ? value : ''
 
-/** A map position as the forms send it (numbers, neither 0, within the globe); else null. */
-export function mapPosition(lat: unknown, lng: unknown): { lat: number; lng: number } | null {
-  if (typeof lat !== 'number' || typeof lng !== 'number' || !lat || !lng) return null
-  return Math.abs(lat) > 90 || Math.abs(lng) > 180 ? null : { lat, lng }
-}
 /** The listing fields of a submit, checked by type and category; a reason when refused. */
 export function readListingBody(
   body: Record<string, unknown>,

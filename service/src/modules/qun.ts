@@ -1,10 +1,10 @@
-import { actingUser } from '../auth.js'
-import { ok, refuse, type Answer, type Ctx, type Router } from '../router.js'
-import type { Store } from '../store.js'
-import type { SeedQun } from '../seed/club.js'
+import { actingUser } from '../core/auth.js'
+import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
+import type { Store } from '../core/store.js'
+import type { SeedQun } from '../seed/club-records.js'
 import { QUN_INDUSTRIES, initialOf } from '../seed/qun.js'
 import { debitWallet, walletOf } from './wallet.js'
-import type { ModuleDeps } from './index.js'
+import type { ModuleDeps } from '../core/state.js'
 
 // Groups: creation (paid from the wallet), the square, the detail, joining, the members, settings,
 // the user's groups and contacts. Every path acting for a user is tied to the request's token.

@@ -1,6 +1,6 @@
-import { ok, type Ctx, type Router } from '../router.js'
+import { ok, type Ctx, type Router } from '../core/router.js'
 import { DOCUMENT_PATHS, type SeedDocument } from '../seed/resources.js'
-import type { ModuleDeps } from './index.js'
+import type { ModuleDeps } from '../core/state.js'
 import { pageOf } from './resources.js'
 
 // The research library: industry reports and contract templates, their visit counters and the

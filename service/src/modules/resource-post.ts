@@ -1,9 +1,9 @@
-import { actingUser } from '../auth.js'
-import { ok, refuse, type Router } from '../router.js'
+import { actingUser } from '../core/auth.js'
+import { ok, refuse, type Router } from '../core/router.js'
 import type { SeedResource } from '../seed/resources.js'
 import type { SeedListing } from '../seed/listings.js'
 import type { SeedPlace } from '../seed/places.js'
-import type { ModuleDeps } from './index.js'
+import type { ModuleDeps } from '../core/state.js'
 
 // What the resource-post editor talks to: the listings its link picker pages through, the places
 // around a position for its place picker, and the post it creates.

@@ -1,8 +1,8 @@
-import { actingUser } from '../auth.js'
-import { ok, refuse, type Answer, type Ctx, type Router } from '../router.js'
+import { actingUser } from '../core/auth.js'
+import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
 import type { SeedComment, SeedResource } from '../seed/resources.js'
-import type { Store } from '../store.js'
-import type { ModuleDeps } from './index.js'
+import type { Store } from '../core/store.js'
+import type { ModuleDeps } from '../core/state.js'
 
 // Resource posts, their comments and following. Every request that names a `user_id` is tied to
 // the token (10007 otherwise); rights to delete and follow come from that session, never from

@@ -1,10 +1,10 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import { issueSession } from '../auth.js'
-import { checkPassword, hashPassword } from '../passwords.js'
-import { ok, refuse, type Answer, type Ctx, type Router } from '../router.js'
-import type { Store } from '../store.js'
+import { issueSession } from '../core/auth.js'
+import { checkPassword, hashPassword } from '../utils/passwords.js'
+import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
+import type { Store } from '../core/store.js'
 import type { SeedUser } from '../seed/users.js'
-import type { ModuleDeps } from './index.js'
+import type { ModuleDeps } from '../core/state.js'
 
 const PHONE = /^1[3-9][0-9]\d{8}$/
 const RESEND_MS = 60_000

@@ -1,10 +1,10 @@
-import { createStore } from '../store.js'
-import { issueSession } from '../auth.js'
+import { createStore } from '../core/store.js'
+import { issueSession } from '../core/auth.js'
 import { userinfoOf } from './sign-in.js'
 import { groupMembers } from './club.js'
-import { ok, refuse } from '../router.js'
-import type { ModuleDeps } from './index.js'
-import type { Router } from '../router.js'
+import { ok, refuse } from '../core/router.js'
+import type { ModuleDeps } from '../core/state.js'
+import type { Router } from '../core/router.js'
 
 // Controls for tests, under /__test/: reset, forced answers and the request log.
 export function registerTestControls(router: Router, { state }: ModuleDeps): void {

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto'
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { refuse, type Router } from '../router.js'
-import type { ModuleDeps } from './index.js'
+import { refuse, type Router } from '../core/router.js'
+import type { ModuleDeps } from '../core/state.js'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 

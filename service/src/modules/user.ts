@@ -1,6 +1,6 @@
-import { actingUser, issueUserSig } from '../auth.js'
-import { ok, refuse, type Router } from '../router.js'
-import type { ModuleDeps } from './index.js'
+import { actingUser, issueUserSig } from '../core/auth.js'
+import { ok, refuse, type Router } from '../core/router.js'
+import type { ModuleDeps } from '../core/state.js'
 import { unreadTotal } from './club.js'
 
 // The user area: activity, IM signatures, unread counts.

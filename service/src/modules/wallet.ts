@@ -1,11 +1,11 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { actingUser, tokenOwner } from '../auth.js'
-import { checkPassword, hashPassword } from '../passwords.js'
-import { ok, refuse, type Answer, type Ctx, type Router } from '../router.js'
-import type { Store } from '../store.js'
+import { actingUser, tokenOwner } from '../core/auth.js'
+import { checkPassword, hashPassword } from '../utils/passwords.js'
+import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
+import type { Store } from '../core/store.js'
 import { CASH_LIST, type CoinsOrder, type Wallet } from '../seed/wallet.js'
 import { now, verifySmsCode } from './sign-in.js'
-import type { ModuleDeps } from './index.js'
+import type { ModuleDeps } from '../core/state.js'
 
 const PROOF_WINDOW_MS = 10 * 60_000
 const LOCK_MS = 15 * 60_000

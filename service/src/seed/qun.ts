@@ -1,4 +1,4 @@
-import type { SeedQun } from './club.js'
+import type { SeedQun } from './club-records.js'
 
 // The group square's sample data: 26 more groups over the twelve industries (free, 50 fen and
 // advanced ones; 9, 10 and 25 members; several of one owner), the members they need, 20 more

@@ -1,4 +1,4 @@
-import { hashPassword } from '../passwords.js'
+import { hashPassword } from '../utils/passwords.js'
 import { CLUB_USERS } from './club.js'
 import { qunUsers } from './qun.js'
 

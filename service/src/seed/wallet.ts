@@ -1,4 +1,4 @@
-import { hashPassword } from '../passwords.js'
+import { hashPassword } from '../utils/passwords.js'
 
 /** One user's coin wallet; money in fen so that sums stay exact. */
 export interface Wallet {

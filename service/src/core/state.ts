@@ -1,0 +1,38 @@
+import type { Router } from './router.js'
+import type { Store } from './store.js'
+import type { Relay } from './relay.js'
+
+// What the server hands each module. It lives apart from both, so no module imports the server.
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+  cookies: Record<string, string>
+  at: number
+}
+
+interface ForcedAnswer {
+  status: number
+  json?: unknown
+  text?: string
+  times: number
+}
+
+export interface ServiceState {
+  store: Store
+  relay: Relay
+  log: LoggedRequest[]
+  forced: Map<string, ForcedAnswer>
+}
+
+export interface ModuleDeps {
+  state: ServiceState
+  /** The service's console: messages a person trying the app needs, such as SMS codes. */
+  print: (line: string) => void
+  /** The service's data folder: what it is sent is kept on disk there. */
+  dataDir: string
+}
+
+export type ServiceModule = (router: Router, deps: ModuleDeps) => void
