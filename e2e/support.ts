@@ -125,3 +125,25 @@ export async function scrollToEnd(page: Page) {
   await page.waitForTimeout(50)
   await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
+
+// a 1×1 PNG, what the photo picker hands over
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+// a 1×1 GIF: a second picture with another stored name
+const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')
+
+/** Picks a picture through the file chooser that `open` brings up: a PNG, or a GIF. */
+export async function pickImage(page: Page, open: () => Promise<void>, gif = false) {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  await (
+    await chooser
+  ).setFiles(
+    gif
+      ? { name: 'b.gif', mimeType: 'image/gif', buffer: GIF }
+      : { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+  )
+}

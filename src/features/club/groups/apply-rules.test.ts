@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   checkQunForm,
   feeAfterSheet,
+  gatePrompt,
   newQunForm,
   qunPayTotal,
   readCreatedQun,
@@ -20,6 +21,20 @@ const filled = (): QunForm => ({
 })
 
 describe('group creation rules', () => {
+  it.each([
+    ['pending', '我知道了', false],
+    ['rejected', '重新申请', true],
+    ['none', '立即申请', true],
+    // a look-up that failed asks the same as never having applied
+    ['failed', '立即申请', true],
+  ] as const)('the gate of a %s profile: "%s", confirm opens the application: %s', (state, button, apply) => {
+    expect(gatePrompt(state)).toMatchObject({ confirmText: button, apply })
+  })
+
+  it('an approved profile passes the gate without a modal', () => {
+    expect(gatePrompt('approved')).toBeNull()
+  })
+
   it.each([
     [0, 0, '0.00'],
     [1000, 9800, '108.00'],

@@ -1,10 +1,36 @@
 import { isRecord } from '@/api/types'
 import type { FeeOption } from '@/components/drvk-selected-box/drvk-selected-box.vue'
 import { fenToYuan } from '@/features/club/groups'
+import type { GateResult } from '@/features/club/records'
 import { removeByValue } from '@/utils/collections'
 
-// The rules of group creation: the form, the two group types, the join fee, the industries, the
-// checks before paying and the answer that names the new group.
+// The rules of group creation: the profile gate, the form, the two group types, the join fee, the
+// industries, the checks before paying and the answer that names the new group.
+
+/** The modal of the profile gate; `apply`: its confirm opens the application, else it goes back. */
+export interface GatePrompt {
+  content: string
+  confirmText: string
+  apply: boolean
+}
+
+/** What the gate asks before the form shows: nothing once approved; a failed look-up asks to apply. */
+export function gatePrompt(state: GateResult['state']): GatePrompt | null {
+  if (state === 'approved') return null
+  if (state === 'pending')
+    return {
+      content: '人脉成员申请已提交，请耐心等待审核；等人脉成员申请通过后，方可建群',
+      confirmText: '我知道了',
+      apply: false,
+    }
+  if (state === 'rejected')
+    return {
+      content: '人脉成员申请资料不符合要求，请修改后重新提交；等人脉成员申请通过后，方可建群',
+      confirmText: '重新申请',
+      apply: true,
+    }
+  return { content: '建群需先完成人脉成员申请', confirmText: '立即申请', apply: true }
+}
 
 export interface QunForm {
   user_id: number
@@ -76,6 +102,9 @@ export const QUN_NEED_MONEYS: FeeOption[] = [
   { value: 500, text: '5元钱' },
   { value: 1000, text: '10元钱' },
 ]
+
+/** The join-fee choices; the index is the form's `charge`. */
+export const CHARGE_TEXTS = ['不收费', '收费']
 
 export const MAX_INDUSTRIES = 3
 
