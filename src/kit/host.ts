@@ -1,4 +1,6 @@
-import { navigateTo, pressBackKey, shareContent } from './stack'
+import { pressBackKey } from './back-key'
+import { shareContent } from './page-window'
+import { navigateTo } from './stack'
 
 // What the phone's shell drives from outside the web view: the system back key, and opening a
 // page from outside the app (a notification, a scanned code), asking the top page what to share.

@@ -1,5 +1,6 @@
 import type { App, ComponentOptions, ComponentPublicInstance } from 'vue'
-import { PAGE_HOOKS, pageCreated, pageMounted, type PageEntry } from './stack'
+import { PAGE_HOOKS, type PageEntry } from './page-entry'
+import { pageCreated, pageMounted } from './page-life'
 import type { EventChannel } from './event-channel'
 import { deviceSettings } from './device-settings'
 import { appFrame } from './system'

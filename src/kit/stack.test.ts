@@ -3,19 +3,17 @@ import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import KitApp from './view/KitApp.vue'
 import { installKit } from '.'
+import { pressBackKey } from './back-key'
 import {
   getCurrentPages,
   navigateBack,
   navigateTo,
-  pressBackKey,
   redirectTo,
   setupStack,
   startStack,
   switchTab,
-  removeTabBarBadge,
-  setTabBarBadge,
-  tabBarState,
 } from './stack'
+import { removeTabBarBadge, setTabBarBadge, tabBarState } from './tab-bar'
 import type { RouteDef, TabBarConfig } from './route'
 
 const log: string[] = []

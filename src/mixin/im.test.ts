@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit/global'
 import { $on, $off } from '@/kit/bus'
-import { tabBarState } from '@/kit/stack'
+import { tabBarState } from '@/kit/tab-bar'
 
 const clients: FakeClient[] = []
 

@@ -5,7 +5,7 @@ import { ResultCode } from '@/api/types'
 import { $emit } from '@/kit/bus'
 import { kit } from '@/kit/global'
 import { createImClient, IM_EVENT, type ImClient, type ImEvent } from '@/kit/im'
-import { removeTabBarBadge, setTabBarBadge } from '@/kit/stack'
+import { removeTabBarBadge, setTabBarBadge } from '@/kit/tab-bar'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { checkUserLogin, storedUser, USERINFO_KEY } from './user-info'
 

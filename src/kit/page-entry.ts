@@ -1,0 +1,55 @@
+import { shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import type { EventChannel } from './event-channel'
+import type { PageQuery, RouteDef } from './route'
+
+// What the stack holds: one entry per open page, and the tab pages kept alive across switches.
+
+export type PageHook =
+  | 'onLoad'
+  | 'onShow'
+  | 'onHide'
+  | 'onReady'
+  | 'onUnload'
+  | 'onReachBottom'
+  | 'onPullDownRefresh'
+  | 'onTabItemTap'
+  | 'onShareAppMessage'
+  | 'onPageScroll'
+
+export const PAGE_HOOKS: readonly PageHook[] = [
+  'onLoad',
+  'onShow',
+  'onHide',
+  'onReady',
+  'onUnload',
+  'onReachBottom',
+  'onPullDownRefresh',
+  'onTabItemTap',
+  'onShareAppMessage',
+  'onPageScroll',
+]
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: string
+  readonly query: PageQuery
+  readonly def: RouteDef
+  readonly component: Component
+  readonly channel: EventChannel
+  vm: ComponentPublicInstance | null
+  /** Set once the page has run its load hook; shows before that are its own first show. */
+  loaded: boolean
+  closed: boolean
+  scrollTop: number
+  /** What the host draws and may change while the page lives. */
+  readonly view: { title: string; refreshing: boolean }
+}
+
+export const stackState = shallowReactive({
+  stack: [] as PageEntry[],
+  tabs: [] as PageEntry[],
+})
+
+export function topEntry(): PageEntry | undefined {
+  return stackState.stack[stackState.stack.length - 1]
+}
