@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { DetailProduct } from '@/features/listings/detail/detail-figures'
 import {
+  aroundAnswer,
   backSwitchesHome,
   detailPath,
   furtherContacts,
   galleryImages,
   listerAvatar,
   openingState,
+  opensSheetFirst,
+  readDetail,
   relatedRows,
   sectionBar,
+  sectionTops,
   shareCardPath,
   shareHookAnswer,
   unitsInOrder,
@@ -163,6 +167,62 @@ describe('section bar', () => {
     [5000, [600], false, 0],
   ])('offset %s over %j', (offset, tops, barshow, activeTab) => {
     expect(sectionBar(offset, tops, 100)).toEqual({ barshow, activeTab })
+  })
+})
+
+describe('answers', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a success with a record', { code: 10000, product: { id: 7 } }, true],
+    ['another code', { code: 10001, product: { id: 7 } }, false],
+    ['the code as text', { code: '10000', product: { id: 7 } }, false],
+    ['a list for the listing', { code: 10000, product: [{ id: 7 }] }, false],
+    ['no listing', { code: 10000, product: null }, false],
+    ['no record at all', '<html>', false],
+  ])('detail: %s', (_name, data, read) => {
+    expect(readDetail(data)).toEqual(read ? { id: 7 } : null)
+  })
+
+  it('surroundings: records only; no list is no places', () => {
+    const places = [{ name: '站', address: '路' }, null, 'x', [1], { name: '院' }]
+    expect(aroundAnswer({ code: 10000, data: places })).toEqual({
+      places: [{ name: '站', address: '路' }, { name: '院' }],
+    })
+    expect(aroundAnswer({ code: 10000, data: { name: '站' } })).toEqual({ places: [] })
+  })
+
+  it('surroundings: a refusal carries its message, an empty one when none; garbage is null', () => {
+    expect(aroundAnswer({ code: 40001, msg: '定位失败' })).toEqual({ message: '定位失败' })
+    expect(aroundAnswer({ code: 40001 })).toEqual({ message: '' })
+    expect(aroundAnswer({ code: 40001, msg: 3 })).toEqual({ message: '3' })
+    expect(aroundAnswer(null)).toBeNull()
+    expect(aroundAnswer([{ code: 10000 }])).toBeNull()
+  })
+})
+
+describe('section tops', () => {
+  it('page tops from view tops: truncated, then the scroll added', () => {
+    expect(sectionTops([120.9, 800.4, 1500.5], 0)).toEqual([120, 800, 1500])
+    expect(sectionTops([-300.7, 200, 900], 400)).toEqual([100, 600, 1300])
+  })
+
+  it('stops at the first section not rendered', () => {
+    expect(sectionTops([120, undefined, 900], 0)).toEqual([120])
+    expect(sectionTops([undefined, 200, 900], 0)).toEqual([])
+  })
+
+  it('a negative sum is taken by its size', () => {
+    expect(sectionTops([-500, 0, 10], 100)).toEqual([400, 100, 110])
+  })
+})
+
+describe('contact bar', () => {
+  it.each<[number, boolean, boolean]>([
+    [2, false, true],
+    [2, true, false],
+    [0, false, false],
+    [0, true, false],
+  ])('%s further contacts, sheet open %s: the tap only opens it: %s', (count, open, first) => {
+    expect(opensSheetFirst(count, open)).toBe(first)
   })
 })
 

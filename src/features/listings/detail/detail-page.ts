@@ -6,10 +6,12 @@ import {
   type ListingPhoto,
   type ResponsiblePerson,
 } from '@/records/listing'
+import { isRecord } from '@/api/types'
 import { titleText, type DetailProduct } from '@/features/listings/detail/detail-figures'
 
-// The rules of the listing detail page: the opening state from the query, what the gallery, the
-// units, the contacts and the related rows show, the section bar, the back target and sharing.
+// The rules of the listing detail page: the opening state from the query, how its answers read,
+// what the gallery, the units, the contacts and the related rows show, the section bar, the back
+// target and sharing.
 
 export const DETAIL_ROUTE = 'pages/shop-transfer-details/shop-transfer-details'
 export const NO_PICTURE = '/static/images/default/nopic.gif'
@@ -141,6 +143,39 @@ export function relatedRows(rows: DetailProduct[], product: DetailProduct): Deta
   return rows
     .slice(0, RELATED_CANDIDATES)
     .filter((row) => sameId(row.city, product.city) && !sameId(row.id, product.id))
+}
+
+/** The listing of a detail answer; null unless the answer succeeded with a record. */
+export function readDetail(data: unknown): DetailProduct | null {
+  if (!isRecord(data) || data.code !== 10000 || !isRecord(data.product)) return null
+  return data.product as DetailProduct
+}
+
+export interface Place {
+  name?: string
+  address?: string
+}
+
+/** A surroundings answer: its places, the message of a refusal, or null when unreadable. */
+export function aroundAnswer(data: unknown): { places: Place[] } | { message: string } | null {
+  if (!isRecord(data)) return null
+  if (data.code !== 10000) return { message: shown(data.msg) }
+  return { places: Array.isArray(data.data) ? data.data.filter(isRecord) : [] }
+}
+
+/** The sections' tops in the page from their tops in the view, up to the first not rendered. */
+export function sectionTops(viewTops: (number | undefined)[], scrollTop: number): number[] {
+  const tops: number[] = []
+  for (const top of viewTops) {
+    if (top === undefined) break
+    tops.push(Math.abs(Math.trunc(top) + scrollTop))
+  }
+  return tops
+}
+
+/** With further contacts, a tap on the closed bar only opens them. */
+export function opensSheetFirst(furtherCount: number, open: boolean): boolean {
+  return furtherCount > 0 && !open
 }
 
 /** The section bar from one offset and the three measured tops. */
