@@ -2,6 +2,7 @@ import { isRecord } from '@/api/types'
 import type { FeeOption } from '@/components/drvk-selected-box/drvk-selected-box.vue'
 import { fenToYuan } from '@/features/club/groups'
 import { removeByValue } from '@/utils/collections'
+import { sum } from '@/utils/decimal'
 
 // The rules of group creation: the form, the two group types, the join fee, the industries, the
 // checks before paying and the answer that names the new group.
@@ -90,7 +91,7 @@ export function selectQun(form: QunForm, groupType: number): void {
 
 /** What the user pays now, in yuan: creation fee and deposit (the join fee is not part of it). */
 export function qunPayTotal(form: Pick<QunForm, 'base_fee' | 'bail'>): string {
-  return fenToYuan(Number(form.base_fee) + Number(form.bail))
+  return fenToYuan(sum(form.base_fee, form.bail))
 }
 
 /** A tap on an industry capsule: a chosen one goes, an unchosen one comes unless 3 are chosen. */
