@@ -76,6 +76,16 @@ async function pickPlace(page: Page, name: string) {
   await page.getByRole('listbox', { name: '地点' }).getByRole('option').first().tap()
 }
 
+/** Signed in, a category's form opened from the publish tab, with one photo and its place. */
+async function startListing(page: Page, service: Service, tab: string) {
+  await signedIn(page, service)
+  await page.goto('/#/pages/tab-bar/publish')
+  await page.getByRole('button', { name: tab }).tap()
+  await addPhotos(page, 1)
+  await expect(page.locator('.uni-add-imgs__photo img')).toHaveCount(1)
+  await pickPlace(page, '湖滨')
+}
+
 async function choose(page: Page, row: string, option: string) {
   await page.getByRole('button', { name: new RegExp(`^\\*?${row}`) }).tap()
   await sheet(page).getByRole('option', { name: option }).tap()
@@ -325,12 +335,7 @@ test.describe('listing form', () => {
     page,
     service,
   }) => {
-    await signedIn(page, service)
-    await page.goto('/#/pages/tab-bar/publish')
-    await page.getByRole('button', { name: '商铺' }).tap()
-    await addPhotos(page, 1)
-    await expect(page.locator('.uni-add-imgs__photo img')).toHaveCount(1)
-    await pickPlace(page, '湖滨')
+    await startListing(page, service, '商铺')
     const title = '湖滨整数面积小铺出租'
     // 10 × 3.33 × 365 ÷ 12 is 1012.875 exactly: the half goes up
     await fillShop(page, title, { square: '10', rent: '3.33', monthRent: '1012.88' })
@@ -354,12 +359,7 @@ test.describe('listing form', () => {
     page,
     service,
   }) => {
-    await signedIn(page, service)
-    await page.goto('/#/pages/tab-bar/publish')
-    await page.getByRole('button', { name: '大宗资产' }).tap()
-    await addPhotos(page, 1)
-    await expect(page.locator('.uni-add-imgs__photo img')).toHaveCount(1)
-    await pickPlace(page, '湖滨')
+    await startListing(page, service, '大宗资产')
     await group(page, '供求').getByRole('button', { name: '出售' }).tap()
     await group(page, '交易方式').getByRole('button', { name: '股权交易' }).tap()
     await field(page, '建筑面积：').fill('500')
