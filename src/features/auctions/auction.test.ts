@@ -176,6 +176,10 @@ describe('detail rows', () => {
     expect(rows.find((r) => r.label === '进深：')?.value).toBe('12米')
     expect(rows.find((r) => r.label === '容积率：')?.value).toBe('未填写')
     expect(attributeRows({ plotRatio: 2.5 }, {}).find((r) => r.label === '容积率：')?.value).toBe('2.5')
+    // a missing area reads like the missing plot ratio, not as a bare unit
+    const area = (coverSquare: unknown) =>
+      attributeRows({ coverSquare } as PaizuProduct, {}).find((r) => r.label === '建筑面积：')?.value
+    expect([area(120), area(''), area(undefined)]).toEqual(['120平方米', '未填写', '未填写'])
   })
 })
 

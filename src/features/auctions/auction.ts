@@ -301,7 +301,10 @@ export function attributeRows(product: PaizuProduct, others: Record<string, unkn
     { label: '类型：', value: shown(product.kind) },
     { label: '方案部位：', value: shown(product.plan) },
     { label: '产权用途：', value: shown(product.right) },
-    { label: '建筑面积：', value: `${shown(product.coverSquare)}平方米` },
+    {
+      label: '建筑面积：',
+      value: noFigure(product.coverSquare) ? '未填写' : `${shown(product.coverSquare)}平方米`,
+    },
     { label: '房源类型：', value: shown(product.sourceType) },
     { label: '容积率：', value: noFigure(product.plotRatio) ? '未填写' : shown(product.plotRatio) },
     { label: '具体位置：', value: `${shown(product.cityName)}-${shown(product.county)}` },
