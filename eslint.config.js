@@ -38,6 +38,36 @@ export default defineConfig([
     },
   },
   {
+    // money, areas and rates go through the decimal modules: binary doubles lose the fen at halves
+    files: ['src/**/*.{ts,vue}', 'service/src/**/*.ts'],
+    ignores: [
+      '**/*.test.ts',
+      'src/utils/decimal.ts',
+      'service/src/utils/decimal.ts',
+      // pixels, coordinates and distances, rounded as numbers
+      'src/kit/device.ts',
+      'service/src/modules/map-places.ts',
+      'service/src/modules/resource-post.ts',
+      'service/src/seed/places.ts',
+    ],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Math',
+          property: 'round',
+          message: 'Round figures with the decimal module.',
+        },
+        { object: 'Number', property: 'parseFloat', message: 'Read figures with the decimal module.' },
+        { property: 'toFixed', message: 'Write figures with the decimal module.' },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'parseFloat', message: 'Read figures with the decimal module.' },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'e2e/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

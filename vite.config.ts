@@ -27,6 +27,12 @@ const PACKAGES: Record<string, string[]> = {
   paizu: ['features/auctions/'],
   club: ['features/club/(?!tab/)'],
 }
+/**
+ * Libraries that several packages import statically, each in a chunk of its own (`lib-<name>`), so
+ * that the size check can see where it travels: the decimal library counts money on the listing
+ * detail, the forms, the wallet, the groups and the auctions, never on the first screen.
+ */
+const SHARED_LIBRARIES: Record<string, RegExp> = { decimal: /[\\/]node_modules[\\/]big\.js[\\/]/ }
 const packageTest = (folders: string[]) => {
   const pattern = new RegExp(`/src/(?:${folders.join('|')})`)
   return (id: string) => pattern.test(id.replaceAll('\\', '/'))
@@ -110,10 +116,16 @@ export default defineConfig(({ command }) => {
           codeSplitting: {
             // a package chunk holds the package's own modules, not the shared code they import
             includeDependenciesRecursively: false,
-            groups: Object.entries(PACKAGES).map(([name, folders]) => ({
-              name: `pkg-${name}`,
-              test: packageTest(folders),
-            })),
+            groups: [
+              ...Object.entries(PACKAGES).map(([name, folders]) => ({
+                name: `pkg-${name}`,
+                test: packageTest(folders),
+              })),
+              ...Object.entries(SHARED_LIBRARIES).map(([name, pattern]) => ({
+                name: `lib-${name}`,
+                test: (id: string) => pattern.test(id),
+              })),
+            ],
           },
         },
       },

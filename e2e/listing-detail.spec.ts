@@ -264,8 +264,8 @@ test.describe('listing detail', () => {
     await expect(shown(page).locator('.detail__figures li')).toHaveText([
       '面议总价',
       '面议单价',
-      '套套数',
-      'm²总面积',
+      '面议套数',
+      '面议总面积',
     ])
     await expect(shown(page).locator('.detail__unit')).toHaveCount(1)
     await expect(shown(page).locator('.detail__counter')).toHaveText('1/0')

@@ -78,7 +78,7 @@ test('list, detail, sign-up with a document, bidding, back to the list', async (
   const before = await expectCountdownFrom(page, await detail)
   await expect(page.getByText('￥1500', { exact: true })).toBeVisible()
   await expect(page.getByText('合计')).toContainText('￥0.91万元/月')
-  await expect(page.getByText('加价幅度：0.6', { exact: true })).toBeVisible()
+  await expect(page.getByText('加价幅度：￥0.6㎡/天', { exact: true })).toBeVisible()
   const bids = page.locator('.paizu-detail__bid')
   await expect(bids).toHaveText([/领先王\*\*3元/, /领先李\*\*3元/, /出局赵\*\*2.8元/, /底价系统2.5元/])
 

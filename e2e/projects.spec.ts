@@ -39,7 +39,9 @@ async function fillProject(page: Page) {
   await choose(page, '类型', '内沿街')
   await field(page, '开发商：').fill('申城置业')
   await field(page, '总面积：').fill('5000')
-  await field(page, '竣工日期：').fill('2019')
+  // typed key by key, letters never enter the year
+  await field(page, '竣工日期：').pressSequentially('20a1x9')
+  await expect(field(page, '竣工日期：')).toHaveValue('2019')
   await page.getByRole('button', { name: '增加', exact: true }).tap()
   await field(page, '负责人1').fill('周主管')
   await field(page, '负责人1手机号').fill('13600000011')
@@ -147,6 +149,9 @@ test.describe('unit form', () => {
     await field(page, '面积：').fill('10')
     await field(page, '租金：').fill('3')
     await expect(field(page, '月租金：')).toHaveValue('912.5')
+    // 10 × 3.33 × 365 ÷ 12 is 1012.875 exactly: the half goes up
+    await field(page, '租金：').fill('3.33')
+    await expect(field(page, '月租金：')).toHaveValue('1012.88')
     await field(page, '月租金：').fill('1825')
     await expect(field(page, '租金：')).toHaveValue('6')
     await expect(field(page, '月租金：')).toHaveValue('1825')

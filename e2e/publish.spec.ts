@@ -76,17 +76,27 @@ async function pickPlace(page: Page, name: string) {
   await page.getByRole('listbox', { name: '地点' }).getByRole('option').first().tap()
 }
 
+/** Signed in, a category's form opened from the publish tab, with one photo and its place. */
+async function startListing(page: Page, service: Service, tab: string) {
+  await signedIn(page, service)
+  await page.goto('/#/pages/tab-bar/publish')
+  await page.getByRole('button', { name: tab }).tap()
+  await addPhotos(page, 1)
+  await expect(page.locator('.uni-add-imgs__photo img')).toHaveCount(1)
+  await pickPlace(page, '湖滨')
+}
+
 async function choose(page: Page, row: string, option: string) {
   await page.getByRole('button', { name: new RegExp(`^\\*?${row}`) }).tap()
   await sheet(page).getByRole('option', { name: option }).tap()
 }
 
 /** Everything after the place: rent figures, the description and the measures of a shop. */
-async function fillShop(page: Page, title: string) {
+async function fillShop(page: Page, title: string, rent = { square: '12', rent: '2', monthRent: '730' }) {
   await group(page, '供求').getByRole('button', { name: '出租' }).tap()
-  await field(page, '建筑面积：').fill('12')
-  await field(page, '租金：').fill('2')
-  await expect(field(page, '每月租金：')).toHaveValue('730')
+  await field(page, '建筑面积：').fill(rent.square)
+  await field(page, '租金：').fill(rent.rent)
+  await expect(field(page, '每月租金：')).toHaveValue(rent.monthRent)
   await field(page, '标题：').fill(title)
   await field(page, '简介：').fill('湖滨商圈，客流稳定。')
   await choose(page, '类型', '临街门面')
@@ -319,5 +329,46 @@ test.describe('listing form', () => {
     await modal.getByRole('button', { name: '确定' }).tap()
     await expect(field(page, '标题：')).toHaveValue('外滩沿街商铺出租')
     await expect(field(page, '每月租金：')).toHaveValue('730')
+  })
+
+  test('10 × 3.33 shows a monthly rent of 1012.88, sends it, and the detail shows it', async ({
+    page,
+    service,
+  }) => {
+    await startListing(page, service, '商铺')
+    const title = '湖滨整数面积小铺出租'
+    // 10 × 3.33 × 365 ÷ 12 is 1012.875 exactly: the half goes up
+    await fillShop(page, title, { square: '10', rent: '3.33', monthRent: '1012.88' })
+    await submitButton(page).tap()
+    await page.getByRole('dialog', { name: '提交成功' }).getByRole('button', { name: '确定' }).tap()
+    const [sent] = await service.requests(SUBMIT)
+    expect(sent.body).toMatchObject({ square: '10', rent: '3.33', monthRent: 1012.88 })
+
+    await page.goto(
+      `/#/pages/search/result?active=${encodeURIComponent('商铺')}&keyWord=${encodeURIComponent(title)}`,
+    )
+    await page.getByRole('link', { name: new RegExp(title) }).tap()
+    await expect(page.locator('.kit-page:visible .detail__figures li')).toHaveText([
+      '3.33元/m²/天日租金',
+      '1012.88元/月月租金',
+      '10m²面积',
+    ])
+  })
+
+  test('股权交易: correcting the area keeps the typed equity total, and 提交 goes past it', async ({
+    page,
+    service,
+  }) => {
+    await startListing(page, service, '大宗资产')
+    await group(page, '供求').getByRole('button', { name: '出售' }).tap()
+    await group(page, '交易方式').getByRole('button', { name: '股权交易' }).tap()
+    await field(page, '建筑面积：').fill('500')
+    await field(page, '交易比例：').fill('30')
+    await field(page, '对等总价：').fill('1200')
+    await field(page, '建筑面积：').fill('520')
+    await expect(field(page, '对等总价：')).toHaveValue('1200')
+    await submitButton(page).tap()
+    // the first check after the equity figures
+    await expect(toast(page)).toHaveText('请填写标题')
   })
 })

@@ -61,6 +61,14 @@ test.describe('resource-post editor', () => {
     await project.tap()
     await expect(header(page, '资源帖')).toBeVisible()
     await expect(page.getByRole('button', { name: '浦东前滩购物中心' })).toBeVisible()
+    // reopened from the chip, the picker shows the chosen listing, name and all, and only there
+    await page.getByRole('button', { name: '浦东前滩购物中心' }).tap()
+    await expect(header(page, '链接')).toBeVisible()
+    await expect(page.locator('.resource-picker__row--chosen')).toContainText('浦东前滩购物中心')
+    await expect(page.getByRole('button', { name: /浦东前滩购物中心/ })).toHaveCount(0)
+    await page.goBack()
+    await expect(header(page, '资源帖')).toBeVisible()
+    await expect(page.getByRole('button', { name: '浦东前滩购物中心' })).toBeVisible()
 
     await page.getByRole('button', { name: '所在位置' }).tap()
     await expect(header(page, '所在位置')).toBeVisible()

@@ -73,4 +73,16 @@ for (const [name, limit] of Object.entries(budget.libraryKb ?? {})) {
   )
   if (!keys.length || size > limit * 1024 || inFirst.length || inPackages.length) failed = true
 }
+// Libraries that packages share (vite.config.ts: SHARED_LIBRARIES): a chunk of their own, kept off
+// the first screen.
+for (const [name, limit] of Object.entries(budget.sharedLibraryKb ?? {})) {
+  const chunks = Object.values(manifest).filter((chunk) => new RegExp(`(^|/)lib-${name}-`).test(chunk.file))
+  const size = chunks.reduce((sum, chunk) => sum + gz(chunk.file), 0)
+  const inFirst = chunks.some((chunk) => firstFiles.has(chunk.file))
+  console.log(
+    `shared library ${name}: ${kb(size)} KB gzip (budget ${limit} KB)` +
+      (inFirst ? ', IN THE FIRST SCREEN' : ''),
+  )
+  if (!chunks.length || size > limit * 1024 || inFirst) failed = true
+}
 process.exit(failed ? 1 : 0)

@@ -81,6 +81,8 @@ describe('sign-up', () => {
   it.each([
     ['no session', { token: 'dv' }, 10007],
     ['a deposit that is not the item’s', { payable: 1 }, 10006],
+    ['a deposit a hundredth of a fen off', { payable: 1500.0001 }, 10006],
+    ['a deposit that is no figure', { payable: '1500元' }, 10006],
     ['a phone of 10 characters', { phone: '1380000000' }, 10006],
     ['an unknown document type', { cardType: '驾照' }, 10006],
     ['a picture that is no upload', { cardPicture: 'https://elsewhere.example/a.png' }, 10006],
@@ -109,6 +111,7 @@ describe('bidding', () => {
     ['above the range', 1002, 5, '4.9', 10006, '出价不在允许的范围内'],
     ['below the range', 1002, 5, '3.5', 10006, '出价不在允许的范围内'],
     ['no number', 1002, 5, '3..6', 10006, '出价不在允许的范围内'],
+    ['a digit above the range', 1002, 5, '4.80000000000000001', 10006, '出价不在允许的范围内'],
   ])('refuses %s', async (_, user, id, setPrice, code, msg) => {
     const token = typeof user === 'number' ? await tokenOf(user) : user
     expect(await post('/index/paizu/setnowPrice', { token, id, setPrice })).toMatchObject({ code, msg })

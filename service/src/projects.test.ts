@@ -91,6 +91,9 @@ describe('project record', () => {
     ['no card', { doorimgs: [] }, '名片必须上传'],
     ['area 0', { coverSquare: '0' }, '请确认总面积填写是否有误'],
     ['area in letters', { coverSquare: 'abc' }, '请确认总面积填写是否有误'],
+    ['no year', { completionDate: '' }, '请填写竣工日期'],
+    ['a year in letters', { completionDate: '二〇一九' }, '竣工日期请填写年份，如2021'],
+    ['a date instead of a year', { completionDate: '2019-06-01' }, '竣工日期请填写年份，如2021'],
     [
       'a wrong person phone',
       { landImgs: [{ id: '0a1', user_id: 0, name: '甲', phone: '12600000000' }] },
@@ -141,7 +144,11 @@ describe('units', () => {
 
   it.each([
     ['another user project', { productId: 2954 }, '项目不存在'],
-    ['letters in the area', { square: 'abc' }, '请输入面积'],
+    // a filled figure that is no number is told so, not asked for again
+    ['letters in the area', { square: 'abc' }, '面积请填写数字'],
+    ['letters in the floor', { storey: '三楼' }, '楼层请填写数字'],
+    ['letters in the monthly rent', { monthRent: 'x' }, '月租金请填写数字'],
+    ['no area', { square: '' }, '请输入面积'],
     ['floor 0', { storey: 0 }, '请输入楼层'],
     ['an unknown use', { right: '别的' }, '请选择产权用途'],
     ['no photos', { indoorImgs: [] }, '请上传实景图片'],

@@ -1,6 +1,6 @@
 import type { ListingPhoto, OperationTypeNode } from '@/records/listing'
 import type { City } from '@/records/city'
-import { decimalValue } from '@/utils/round'
+import { isAbove } from '@/utils/decimal'
 
 // The form object that a publishing page owns and hands, as the very same object, to each of its
 // form parts: every part writes straight into it, and the page reads it back at submit.
@@ -143,6 +143,5 @@ export function isGiven(value: unknown): boolean {
 
 /** Given and a finite number above 0; "0", "-1" and "12a" are not. */
 export function isAboveZero(value: unknown): boolean {
-  const number = decimalValue(value)
-  return number !== null && number > 0
+  return isAbove(value, 0)
 }

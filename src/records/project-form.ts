@@ -19,6 +19,15 @@ export function emptyCertificates(): CertificateImage[] {
   ]
 }
 
+/** The completion year's message when the field holds something that is no year. */
+export const COMPLETION_YEAR_TEXT = '竣工日期请填写年份，如2021'
+
+/** The completion year as a number input of four characters holds what is typed: digits only. */
+export const yearTyped = (text: string) => text.replace(/\D/g, '').slice(0, 4)
+
+/** A completion year: one to four digits. */
+export const isCompletionYear = (value: unknown) => typeof value === 'string' && /^\d{1,4}$/.test(value)
+
 export interface ProjectForm extends ListingForm {
   developer: string
   propertyCompany: string

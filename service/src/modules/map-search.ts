@@ -1,4 +1,5 @@
 import { ok, refuse, type Router } from '../core/router.js'
+import { figure } from '../utils/decimal.js'
 import type { SeedListing } from '../seed/listings.js'
 import type { ModuleDeps } from '../core/state.js'
 import { shownArea, tradesOf } from './index-area.js'
@@ -68,12 +69,12 @@ export function mapFilters(body: Record<string, unknown>): Filter[] | null {
 
 /** A listing row as the map answers it: the listing, its name and the transfer fee in 元. */
 function mapRow(row: SeedListing) {
-  const fee = Number(row.transferFee)
+  const fee = figure(0, [row.transferFee, 10000])
   return {
     ...row,
     tab: isProject(row) ? NEW_DEVELOPMENT : row.tab,
     name: row.businessName,
-    transFee: Number.isFinite(fee) && fee > 0 ? Math.round(fee * 10000) : 0,
+    transFee: fee > 0 ? fee : 0,
   }
 }
 

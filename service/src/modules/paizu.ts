@@ -1,5 +1,6 @@
 import { tokenOwner } from '../core/auth.js'
 import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
+import { compareFigures, figure } from '../utils/decimal.js'
 import type { SeedPaizu } from '../seed/paizu.js'
 import type { Store } from '../core/store.js'
 import type { ModuleDeps } from '../core/state.js'
@@ -15,8 +16,6 @@ export const ALREADY_APPLIED = '信息已经提交过了，请耐心等待审核
 
 const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/
 const UPLOAD_PATH = /^\/uploads\/[0-9a-f]{20}\.(jpg|png|gif|webp)$/
-const round = (n: number, digits: number) =>
-  Number(Math.round(Number(n.toFixed(9)) * 10 ** digits) / 10 ** digits)
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 /** Beijing time, as the service writes times for display. */
@@ -29,14 +28,18 @@ export function currentPrice(item: SeedPaizu): number {
   return item.nowPrice ? item.nowPrice : item.startPrice
 }
 
+/** A fifth of thirty days' rent of the whole area at the starting price. */
 export function depositOf(item: SeedPaizu): number {
-  return round(0.2 * item.startPrice * item.coverSquare * 30, 2)
+  return figure(2, [item.startPrice, item.coverSquare, 30], [5])
 }
 
-/** The bid range: one to three increments above the current price. */
+/** The bid range: one to three increments (a tenth of `increase`) above the current price. */
 export function bidRange(item: SeedPaizu): { min: number; max: number } {
-  const step = item.increase / 10
-  return { min: round(currentPrice(item) + step, 4), max: round(currentPrice(item) + 3 * step, 4) }
+  const current = currentPrice(item)
+  return {
+    min: figure(4, [item.increase], [10], current),
+    max: figure(4, [item.increase, 3], [10], current),
+  }
 }
 
 const masked = (name: string) => (name ? `${[...name][0]}**` : '**')
@@ -71,8 +74,7 @@ function checkApplication(body: Record<string, unknown>, item: SeedPaizu): strin
   if (!UPLOAD_PATH.test(text(body.cardPicture))) return '请上传证件'
   const other = text(body.authorizationPicture)
   if (other && !UPLOAD_PATH.test(other)) return '图片不正确'
-  const payable = Number(body.payable)
-  if (!Number.isFinite(payable) || Math.abs(payable - depositOf(item)) > 0.001) return '保证金不正确'
+  if (compareFigures(body.payable, depositOf(item)) !== 0) return '保证金不正确'
   return null
 }
 
@@ -139,9 +141,10 @@ export function registerPaizu(router: Router, { state }: ModuleDeps): void {
     if (at < item.startTime) return refuse(10006, '拍租尚未开始')
     if (at > Number(item.validity)) return refuse(10006, '拍租已结束')
     const typed = typeof ctx.body.setPrice === 'number' ? String(ctx.body.setPrice) : text(ctx.body.setPrice)
-    const price = PLAIN_DECIMAL.test(typed) ? Number(typed) : NaN
     const { min, max } = bidRange(item)
-    if (!(price >= min - 1e-9 && price <= max + 1e-9)) return refuse(10006, '出价不在允许的范围内')
+    const inRange = compareFigures(typed, min) !== -1 && compareFigures(typed, max) !== 1
+    if (!PLAIN_DECIMAL.test(typed) || !inRange) return refuse(10006, '出价不在允许的范围内')
+    const price = Number(typed)
     const user = ctx.store.users.find((u) => u.id === userId)
     const bids = ctx.store.paizuBids
     bids.push({

@@ -126,7 +126,8 @@ export function readProjectBody(
   if (!asText(body.developer)) return { reason: '请填写开发商的名字' }
   const area = figureOf(body.coverSquare)
   if (area === null || area <= 0) return { reason: '请确认总面积填写是否有误' }
-  if (!/^\d{1,4}$/.test(asText(body.completionDate))) return { reason: '请填写竣工日期' }
+  if (!asText(body.completionDate)) return { reason: '请填写竣工日期' }
+  if (!/^\d{1,4}$/.test(asText(body.completionDate))) return { reason: '竣工日期请填写年份，如2021' }
   const slots = body.doorimgs
   if (
     !Array.isArray(slots) ||
@@ -198,15 +199,23 @@ export function readUnitBody(body: Record<string, unknown>): Omit<SeedUnit, 'id'
   if (!isPhotoList(body.indoorImgs) || !body.indoorImgs.length) return '请上传实景图片'
   if (body.supply !== '出租') return '供求错误'
   if (!RIGHTS.includes(asText(body.right))) return '请选择产权用途'
-  const nonZero = (value: unknown) => {
+  // an empty figure is asked for; a filled one that is no number is told so, not asked for again
+  const figureFault = (value: unknown, label: string) => {
     const number = figureOf(value)
-    return number !== null && number !== 0
+    if (number === null && value !== undefined && value !== null && value !== '') return `${label}请填写数字`
+    return number === null || number === 0 ? `请输入${label}` : null
   }
-  if (!nonZero(body.storey)) return '请输入楼层'
+  const storey = figureFault(body.storey, '楼层')
+  if (storey) return storey
   if (!asText(body.container)) return '请输入空间描述'
-  if (!nonZero(body.square)) return '请输入面积'
-  if (!nonZero(body.rent)) return '请输入租金'
-  if (!nonZero(body.monthRent)) return '请输入月租金'
+  for (const [field, label] of [
+    ['square', '面积'],
+    ['rent', '租金'],
+    ['monthRent', '月租金'],
+  ] as const) {
+    const fault = figureFault(body[field], label)
+    if (fault) return fault
+  }
   for (const [field, message] of [
     ['freeRent', '请确认免租期'],
     ['canRent', '请确认起租期限'],

@@ -3,6 +3,7 @@ import { actingUser, tokenOwner } from '../core/auth.js'
 import { checkPassword, hashPassword } from '../utils/passwords.js'
 import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
 import type { Store } from '../core/store.js'
+import { compareFigures, figure } from '../utils/decimal.js'
 import { CASH_LIST, type CoinsOrder, type Wallet } from '../seed/wallet.js'
 import { now, verifySmsCode } from './sign-in.js'
 import type { ModuleDeps } from '../core/state.js'
@@ -18,7 +19,8 @@ const PAY_PARAMS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'ti
 const payKey = randomBytes(32)
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-const yuan = (fen: number) => fen / 100
+const yuan = (fen: number) => figure(2, [fen], [100])
+const fenOf = (yuan: unknown) => figure(0, [yuan, 100])
 
 export function paySign(params: Record<(typeof PAY_PARAMS)[number], string>): string {
   const plain = PAY_PARAMS.map((key) => `${key}=${params[key]}`).join('&')
@@ -65,10 +67,10 @@ function signedInActor(ctx: Ctx): { id: number } | { refused: Answer } {
 
 /** The amount a top-up may take: a listed one, or whole yuan from 1 to the limit. */
 function topUpFen(amount: unknown): number | null {
-  if (typeof amount === 'number' && CASH_LIST.some((option) => option.cash === amount)) return amount * 100
+  if (typeof amount === 'number' && CASH_LIST.some((option) => option.cash === amount)) return fenOf(amount)
   const typed = text(amount)
-  if (!/^[1-9]\d*$/.test(typed) || Number(typed) > MAX_TOP_UP_YUAN) return null
-  return Number(typed) * 100
+  if (!/^[1-9]\d*$/.test(typed) || compareFigures(typed, MAX_TOP_UP_YUAN) === 1) return null
+  return fenOf(typed)
 }
 
 function orderRecord(order: CoinsOrder) {
@@ -103,12 +105,12 @@ export function registerWallet(router: Router, { state }: ModuleDeps): void {
     if ('refused' in actor) return actor.refused
     const cashFen = topUpFen(ctx.body.amount)
     if (cashFen === null) return refuse(10006, '金额只能是正整数')
-    const coupons = CASH_LIST.find((option) => option.cash * 100 === cashFen)?.coupons ?? 0
+    const coupons = CASH_LIST.find((option) => fenOf(option.cash) === cashFen)?.coupons ?? 0
     const order: CoinsOrder = {
       order_no: `C${now(ctx.store)}${randomBytes(3).toString('hex')}`,
       userId: actor.id,
       cashFen,
-      couponsFen: coupons * 100,
+      couponsFen: fenOf(coupons),
       description: '钱包充值',
       status: 'unpaid',
       prepayId: '',
@@ -129,7 +131,8 @@ export function registerWallet(router: Router, { state }: ModuleDeps): void {
     if (!order || order.userId !== actor.id) return refuse(10006, '订单不存在')
     if (order.status === 'paid') return refuse(10006, '订单已支付')
     if (text(ctx.body.trade_type) !== 'APP') return refuse(10006, '参数错误')
-    if (Number(text(ctx.body.amount)) !== yuan(order.cashFen)) return refuse(10006, '支付金额与订单不符')
+    if (compareFigures(text(ctx.body.amount), yuan(order.cashFen)) !== 0)
+      return refuse(10006, '支付金额与订单不符')
     order.prepayId = `wx${randomBytes(12).toString('hex')}`
     const params = {
       appid: 'wx-sandbox-app',
@@ -223,7 +226,7 @@ export function registerWallet(router: Router, { state }: ModuleDeps): void {
     const userId = Number(body.user_id)
     if (!store.users.some((u) => u.id === userId)) return refuse(10006, 'no such user')
     const wallet = walletOf(store, userId)
-    if (body.coins !== undefined) wallet.coinsFen = Math.round(Number(body.coins) * 100)
+    if (body.coins !== undefined) wallet.coinsFen = fenOf(body.coins)
     if (typeof body.password === 'string')
       wallet.passwordHash = body.password ? hashPassword(body.password) : ''
     return ok({ data: { coins: yuan(wallet.coinsFen), has_coins_pwd: wallet.passwordHash ? 1 : 0 } })

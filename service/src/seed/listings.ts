@@ -1,3 +1,5 @@
+import { figure, figureText } from '../utils/decimal.js'
+
 // Served cities, their districts and the listings of the discovery pages. Deterministic: the same
 // seed every time, so tests can name rows by title. The list is built so that every card case
 // appears somewhere (see the SPECIAL table).
@@ -147,7 +149,8 @@ function supplyFor(tab: string, k: number): string {
 }
 
 const shortCounty = (name: string) => name.replace(/新区|县|区/, '')
-const round2 = (n: number) => Math.round(n * 100) / 100
+// coordinates, not money
+// eslint-disable-next-line no-restricted-properties
 const round4 = (n: number) => Math.round(n * 10000) / 10000
 
 export function seedCounties(): SeedCounty[] {
@@ -214,19 +217,19 @@ export function makeListing(id: number, city: SeedCity, tab: string, k: number):
     square,
     coverSquare: '',
   }
-  const rent = round2(2 + ((id * 13) % 90) / 10)
+  const rent = figureText(1, [20 + ((id * 13) % 90)], [10])
   if (supply === '出售') {
     const sale = 20000 + ((id * 7919) % 60) * 1000
     Object.assign(listing, {
       saleType: '产权交易',
       sale: String(sale),
-      saleTotal: sale * square,
-      saleTotalTofixed: round2((sale * square) / 10000),
+      saleTotal: figure(0, [sale, square]),
+      saleTotalTofixed: figure(2, [sale, square], [10000]),
     })
   } else {
     Object.assign(listing, {
-      rent: rent.toFixed(1),
-      monthRent: round2((square * rent * 365) / 12),
+      rent,
+      monthRent: figure(2, [square, rent, 365], [12]),
       freeRent: '30',
       canRent: '36',
     })

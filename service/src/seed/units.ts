@@ -1,3 +1,4 @@
+import { figure } from '../utils/decimal.js'
 import { photoPath } from './listings.js'
 
 // The units (rentable spaces) of the direct-operated projects, as the unit form stores them.
@@ -35,7 +36,7 @@ function unit(id: number, productId: number, fields: Partial<SeedUnit>): SeedUni
     container: '沿街开间，可做餐饮',
     square,
     rent,
-    monthRent: Math.round(((Number(square) * Number(rent) * 365) / 12) * 100) / 100,
+    monthRent: figure(2, [square, rent, 365], [12]),
     freeRent: '60',
     canRent: '24',
     indoorImgs: photos(id, 2),

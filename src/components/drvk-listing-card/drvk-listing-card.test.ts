@@ -64,6 +64,13 @@ describe('drvk-listing-card', () => {
     expect(lines(transfer).slice(2, 4)).toEqual(['¥15元/㎡/天 80㎡', line])
   })
 
+  it.each([
+    [{ supply: '出租', rent: 3, square: '' }, '¥3元/㎡/天 面谈㎡'],
+    [{ ...PROJECT, coverSquare: null }, '¥面谈元/㎡/天 面谈㎡'],
+  ] as [Product, string][])('an area that is missing shows the missing word: %j', (product, line) => {
+    expect(lines(card(product))[2]).toBe(line)
+  })
+
   it('shows a sale without the transfer and unit lines, and no empty tags', () => {
     const sale = card({ supply: '出售', sale: '0', title: '闵行厂房', square: '300', right: '' })
     expect(lines(sale)).toEqual(['闵行厂房', '出售', '¥0元/㎡ 300㎡', '-'])

@@ -9,6 +9,10 @@ describe('rent figures', () => {
     ['12', '2', 730],
     ['10', '1', 304.17],
     ['3', '0.5', 45.63],
+    // exact halves that binary doubles put just below: each once came out a fen low
+    ['10', '3.33', 1012.88],
+    ['1.5', '0.6', 27.38],
+    ['30', '0.57', 520.13],
   ])('area %s × rent %s gives the monthly rent %s', (square, rent, monthRent) => {
     const f = form({ square, rent })
     rentChange(f)
@@ -47,6 +51,32 @@ describe('sale figures', () => {
     const f = form({ square: '100', predictRent: '150', sale: '250' })
     saleChange(f)
     expect(f).toMatchObject({ saleTotal: 25000, saleTotalTofixed: '2.50', predictBack: '7.20' })
+  })
+
+  it('area 1 × 22400 with the estimated rent 35: the return 1.875 goes up to 1.88', () => {
+    const f = form({ square: '1', predictRent: '35', sale: '22400' })
+    saleChange(f)
+    expect(f).toMatchObject({ saleTotalTofixed: '2.24', predictBack: '1.88' })
+  })
+
+  it('in 股权交易 an area correction keeps the typed total and computes none from a hidden price', () => {
+    const f = form({ supply: '出售', saleType: '股权交易', square: '500', saleRatio: '30', sale: '' })
+    f.saleTotalTofixed = '1200'
+    totalAndReturn(f)
+    f.square = '520'
+    squareChange(f)
+    f.sale = '250'
+    f.square = '530'
+    squareChange(f)
+    expect(f.saleTotalTofixed).toBe('1200')
+  })
+
+  it('in 产权交易 an area correction works the total out again', () => {
+    const f = form({ supply: '出售', saleType: '产权交易', square: '100', sale: '250' })
+    squareChange(f)
+    f.square = '120'
+    squareChange(f)
+    expect(f.saleTotalTofixed).toBe('3.00')
   })
 
   it('an estimated rent typed after the price leaves the return as it was', () => {

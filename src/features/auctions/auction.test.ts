@@ -13,6 +13,7 @@ import {
   listedProducts,
   listStatus,
   monthlyTotal,
+  overviewRows,
   pageId,
   paizuInfo,
   takeDetail,
@@ -105,6 +106,9 @@ describe('figures', () => {
   it.each([
     [{ startPrice: 4, coverSquare: 120 }, '1.46'],
     [{ startPrice: 2, nowPrice: 4, coverSquare: 120 }, '1.46'],
+    // 4 × 330 × 365 ÷ 12 ÷ 10000 = 4.015 exactly: the tie goes up
+    [{ startPrice: 4, coverSquare: 330 }, '4.02'],
+    [{ startPrice: '4.00', coverSquare: '330' }, '4.02'],
     [{ startPrice: 4 }, ''],
   ] as [PaizuProduct, string][])('monthly total of %o is "%s"', (product, expected) => {
     expect(monthlyTotal(product)).toBe(expected)
@@ -172,6 +176,22 @@ describe('detail rows', () => {
     expect(rows.find((r) => r.label === '进深：')?.value).toBe('12米')
     expect(rows.find((r) => r.label === '容积率：')?.value).toBe('未填写')
     expect(attributeRows({ plotRatio: 2.5 }, {}).find((r) => r.label === '容积率：')?.value).toBe('2.5')
+    // a missing area reads like the missing plot ratio, not as a bare unit
+    const area = (coverSquare: unknown) =>
+      attributeRows({ coverSquare } as PaizuProduct, {}).find((r) => r.label === '建筑面积：')?.value
+    expect([area(120), area(''), area(undefined)]).toEqual(['120平方米', '未填写', '未填写'])
+  })
+})
+
+describe('概述', () => {
+  it('writes the deposit, the prices and the increment in 元, the prices and increment per ㎡ and day', () => {
+    const rows = overviewRows({ startPrice: 2.5, appraise: 3, coverSquare: 100, increase: 5 })
+    expect(rows.slice(0, 4).map((row) => row.label + row.value)).toEqual([
+      '保证金：￥1500',
+      '评估价：￥3㎡/天',
+      '起始价：￥2.5 ㎡/天',
+      '加价幅度：￥0.5㎡/天',
+    ])
   })
 })
 
@@ -189,6 +209,9 @@ describe('bid check', () => {
     ['3.6', null],
     ['4.8', null],
     [3.6, null],
+    // compared as decimals: a digit past a double's reach still counts
+    ['4.80000000000000001', '不能超出了当前价+加价幅度x3的限额'],
+    ['3.59999999999999999', '不能低于当前价+加价幅度'],
   ])('%j gives %s', (bid, expected) => {
     expect(checkBid(bid, prices)).toBe(expected)
   })

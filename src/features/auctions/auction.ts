@@ -1,6 +1,6 @@
 import { isRecord } from '@/api/types'
 import { parseJsonList, shown, type Figure } from '@/records/listing'
-import { roundHalfUp, roundTrimmed } from '@/utils/round'
+import { compare, decimalOf, ratio, roundTrimmed, type Decimal } from '@/utils/decimal'
 
 // The lease-auction records and every rule of the four auction pages. Times are ms on the
 // service's clock; prices are yuan per m² per day, as numbers or decimal texts.
@@ -86,17 +86,24 @@ export function figure(value: unknown): number {
   return NaN
 }
 
+/** A price or area as a decimal: a finite number, or text that is a plain decimal; else null. */
+function price(value: unknown): Decimal | null {
+  if (typeof value === 'string' && !PLAIN_DECIMAL.test(value.trim())) return null
+  return decimalOf(value)
+}
+
 /** Zero, empty or absent: the pages leave such a figure out. */
 const noFigure = (value: unknown) =>
   value === undefined || value === null || value === '' || figure(value) === 0
 
-/**
- * A computed figure rounded half up to `digits`, trailing zeros dropped. The binary noise of the
- * multiplication (1500.0000000000002) is cleared at 9 decimals first; a missing input gives ''.
- */
-function computed(value: number, digits: number): string {
-  return Number.isFinite(value) ? roundTrimmed(roundHalfUp(value, 9), digits) : ''
+/** Prices and areas as decimals, for one figure computed from them; null when one is missing. */
+const prices = (...values: unknown[]) => {
+  const read = values.map(price)
+  return read.every((value) => value !== null) ? read : null
 }
+
+/** Rounded half up to `digits`, trailing zeros dropped; a missing input gives ''. */
+const computed = (value: Decimal | null, digits: number) => (value ? roundTrimmed(value, digits) : '')
 
 /** The id of the detail and bid pages: the query's when given, else item 5. */
 export function pageId(query: Record<string, unknown>): string {
@@ -145,17 +152,20 @@ export function titleText(product: PaizuProduct): string {
 
 /** 保证金: a fifth of thirty days' rent of the whole area at the starting price, 2 decimals. */
 export function deposit(product: PaizuProduct): string {
-  return computed(0.2 * figure(product.startPrice) * figure(product.coverSquare) * 30, 2)
+  const figures = prices(product.startPrice, product.coverSquare)
+  return computed(figures && ratio([...figures, 30], [5]), 2)
 }
 
 /** 合计: one average month's rent at the current price, in 10,000 yuan, 2 decimals. */
 export function monthlyTotal(product: PaizuProduct): string {
-  return computed((figure(currentPrice(product)) * figure(product.coverSquare) * 365) / 12 / 10000, 2)
+  const figures = prices(currentPrice(product), product.coverSquare)
+  return computed(figures && ratio([...figures, 365], [12, 10000]), 2)
 }
 
 /** 加价幅度: `increase` is stored as ten times the increment; 4 decimals. */
 export function increment(product: PaizuProduct): string {
-  return computed(figure(product.increase) / 10, 4)
+  const figures = prices(product.increase)
+  return computed(figures && ratio(figures, [10]), 4)
 }
 
 export interface CountdownParts {
@@ -182,8 +192,7 @@ export const OUTBID = '出局'
 
 /** Every bid equal to the current `nowPrice` leads; several may. */
 export function bidTag(bid: PaizuBid, nowPrice: unknown): string {
-  const price = figure(nowPrice)
-  return figure(bid.setPrice) === price ? LEADING : OUTBID
+  return compare(price(bid.setPrice), price(nowPrice)) === 0 ? LEADING : OUTBID
 }
 
 /** The item in one line for the application: "A-B-C120平". */
@@ -277,7 +286,7 @@ export function overviewRows(product: PaizuProduct): LabelledValue[] {
     { label: '保证金：', value: `￥${deposit(product)}` },
     { label: '评估价：', value: `￥${shown(product.appraise)}㎡/天` },
     { label: '起始价：', value: `￥${shown(product.startPrice)} ㎡/天` },
-    { label: '加价幅度：', value: increment(product) },
+    { label: '加价幅度：', value: `￥${increment(product)}㎡/天` },
     { label: '保留价：', value: '无' },
     { label: '运 费：', value: '无需发货' },
     { label: '竞价次数：', value: '无限' },
@@ -292,7 +301,10 @@ export function attributeRows(product: PaizuProduct, others: Record<string, unkn
     { label: '类型：', value: shown(product.kind) },
     { label: '方案部位：', value: shown(product.plan) },
     { label: '产权用途：', value: shown(product.right) },
-    { label: '建筑面积：', value: `${shown(product.coverSquare)}平方米` },
+    {
+      label: '建筑面积：',
+      value: noFigure(product.coverSquare) ? '未填写' : `${shown(product.coverSquare)}平方米`,
+    },
     { label: '房源类型：', value: shown(product.sourceType) },
     { label: '容积率：', value: noFigure(product.plotRatio) ? '未填写' : shown(product.plotRatio) },
     { label: '具体位置：', value: `${shown(product.cityName)}-${shown(product.county)}` },
@@ -332,15 +344,12 @@ export const BID_TEXTS = {
  * The bid's check, in order: empty, not a plain decimal, above `max`, below `min` (as numbers).
  * A bound the service did not give is not checked: the service still decides. Null: send it.
  */
-export function checkBid(bid: unknown, prices: PaizuPrices): string | null {
+export function checkBid(bid: unknown, range: PaizuPrices): string | null {
   const text = bid === undefined || bid === null ? '' : String(bid).trim()
   if (text === '') return BID_TEXTS.empty
   if (!PLAIN_DECIMAL.test(text)) return BID_TEXTS.notNumber
-  const value = Number(text)
-  const max = figure(prices.max)
-  const min = figure(prices.min)
-  if (!Number.isNaN(max) && value > max) return BID_TEXTS.aboveMax
-  if (!Number.isNaN(min) && value < min) return BID_TEXTS.belowMin
+  if (compare(text, price(range.max)) === 1) return BID_TEXTS.aboveMax
+  if (compare(text, price(range.min)) === -1) return BID_TEXTS.belowMin
   return null
 }
 

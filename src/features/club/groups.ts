@@ -1,7 +1,7 @@
 import { IM_TYPES } from '@/kit/im/types'
 import { currentIm } from '@/mixin/im'
 import { LOCAL_DEFAULT_HEAD } from '@/mixin/values'
-import { toFixedHalfUp } from '@/utils/round'
+import { isAbove, ratio, toFixedHalfUp } from '@/utils/decimal'
 
 // What the group pages share: the industries, pictures, fees in yuan and the IM group calls.
 
@@ -54,9 +54,11 @@ export function dealImg(avatar: unknown, domain: string): string {
 
 /** An amount in fen as yuan with two decimals; anything unreadable counts as 0. */
 export function fenToYuan(fen: unknown): string {
-  const value = Number(fen)
-  return toFixedHalfUp(Number.isFinite(value) ? value / 100 : 0, 2)
+  return toFixedHalfUp(ratio([fen], [100]) ?? 0, 2)
 }
+
+/** An amount in yuan that asks for the payment sheet: above 0. */
+export const isPayable = (yuan: string) => isAbove(yuan, 0)
 
 /** A member's shown name: the group nickname, else the user's name. */
 export function memberName(row: { nick_name?: unknown; name?: unknown }): string {

@@ -4,6 +4,7 @@ import { isRecord, ResultCode, type ApiResponse } from '@/api/types'
 import { navigateTo } from '@/kit/stack'
 import { showModal } from '@/kit/ui'
 import { storedUserId } from '@/mixin/user-info'
+import { isAbove } from '@/utils/decimal'
 
 // The checks every paid club action runs before it opens the wallet payment sheet.
 
@@ -28,7 +29,7 @@ export function judgeWallet(answer: ApiResponse<unknown> | null, price: string):
   if (!answer) return 'stop'
   if (answer.code !== ResultCode.OK) return 'pass'
   const account: Partial<WalletAccount> = isRecord(answer.data) ? answer.data : {}
-  if (Number(price) > Number(account.coins)) return 'short'
+  if (isAbove(price, account.coins)) return 'short'
   if (account.has_coins_pwd === 0) return 'no-password'
   return 'pass'
 }

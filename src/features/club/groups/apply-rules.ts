@@ -3,6 +3,7 @@ import type { FeeOption } from '@/components/drvk-selected-box/drvk-selected-box
 import { fenToYuan } from '@/features/club/groups'
 import type { GateResult } from '@/features/club/records'
 import { removeByValue } from '@/utils/collections'
+import { sum } from '@/utils/decimal'
 
 // The rules of group creation: the profile gate, the form, the two group types, the join fee, the
 // industries, the checks before paying and the answer that names the new group.
@@ -119,7 +120,7 @@ export function selectQun(form: QunForm, groupType: number): void {
 
 /** What the user pays now, in yuan: creation fee and deposit (the join fee is not part of it). */
 export function qunPayTotal(form: Pick<QunForm, 'base_fee' | 'bail'>): string {
-  return fenToYuan(Number(form.base_fee) + Number(form.bail))
+  return fenToYuan(sum(form.base_fee, form.bail))
 }
 
 /** A tap on an industry capsule: a chosen one goes, an unchosen one comes unless 3 are chosen. */

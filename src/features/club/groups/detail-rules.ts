@@ -1,6 +1,6 @@
 import { isRecord } from '@/api/types'
 import type { Qun } from '@/features/club/records'
-import { fenToYuan } from '@/features/club/groups'
+import { fenToYuan, isPayable } from '@/features/club/groups'
 import { sameId } from '@/utils/ids'
 
 // The group detail's rules: reading the answer, the join button, the row of recent heads.
@@ -53,7 +53,7 @@ export function isOwner(userId: unknown, qun: Partial<Qun>): boolean {
 /** The one bottom button: the owner joins, a paid group's non-member pays, everyone else joins. */
 export function joinButton(userId: unknown, qun: Partial<Qun>, isJoin: unknown, money: string): JoinButton {
   if (isOwner(userId, qun)) return { label: '立即入群', action: 'join' }
-  if (Number(money) > 0 && Number(isJoin ?? 0) === 0) return { label: '支付入群', action: 'pay' }
+  if (isPayable(money) && Number(isJoin ?? 0) === 0) return { label: '支付入群', action: 'pay' }
   return { label: '立即入群', action: 'join' }
 }
 

@@ -62,7 +62,7 @@ describe('key figures', () => {
       'a sale without figures',
       { supply: '出售', saleTotalTofixed: '', sale: null } as unknown as DetailProduct,
       0,
-      ['总价 面议', '单价 面议', '面积 m²'],
+      ['总价 面议', '单价 面议', '面积 面议'],
     ],
     [
       'a unit without rent',
@@ -79,6 +79,19 @@ describe('key figures', () => {
     ],
   ])('%s', (_name, product, childId, expected) => {
     expect(figures(product, childId)).toEqual(expected)
+  })
+
+  // every kind of listing, and a unit, with its figure fields empty: no bare unit word is left
+  it.each(
+    ['出售', '出租', '转让'].flatMap((supply) =>
+      [0, 2, 10].flatMap((own) => [0, 7].map((childId) => [supply, own, childId] as const)),
+    ),
+  )('an empty %s listing with own %i (unit %i) shows 面议 for each figure', (supply, own, childId) => {
+    const empty = { rent: '', monthRent: null, square: '', ownTotal: undefined, coverSquare: '' }
+    const product = { ...empty, supply, own, childProductInfo: { ...empty } } as unknown as DetailProduct
+    const values = keyFigures(product, childId).map((figure) => figure.value)
+    expect(values.length).toBeGreaterThan(0)
+    expect(values.filter((value) => value !== '面议')).toEqual([])
   })
 })
 

@@ -1,4 +1,4 @@
-import { roundTrimmed } from '@/utils/round'
+import { isAbove, plainText, ratio, roundTrimmed } from '@/utils/decimal'
 import { isMissing, shown, type ChildProduct, type Product } from '../../../records/listing'
 
 // What the listing detail shows of one listing or unit: the title line, the key figures, the
@@ -28,15 +28,12 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/
 /** A figure as a number in its shortest form ("12.50" → "12.5"); null when empty or no number. */
 export function asNumber(value: unknown): string | null {
   if (isMissing(value)) return null
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
-  if (typeof value !== 'string' || !DECIMAL.test(value)) return null
-  return String(Number(value))
+  if (typeof value === 'string' && !DECIMAL.test(value)) return null
+  return plainText(value)
 }
 
-/** The ten-thousandth part, rounded half up to 7 decimals on the digits as written. */
-function tenThousandth(text: string): string {
-  return text.includes('e') ? roundTrimmed(Number(text) / 10000, 7) : roundTrimmed(`${text}e-4`, 7)
-}
+/** The ten-thousandth part, rounded half up to 7 decimals. */
+const tenThousandth = (text: string) => roundTrimmed(ratio([text], [10000]), 7)
 
 export interface SalePrices {
   saleTotalTofixedstr: string
@@ -49,8 +46,8 @@ export interface SalePrices {
 export function salePrices(product: Pick<Product, 'saleTotalTofixed' | 'sale'>): SalePrices {
   const total = asNumber(product.saleTotalTofixed)
   const sale = asNumber(product.sale)
-  const totalAbove = total !== null && Number(total) > 10000
-  const saleAbove = sale !== null && Number(sale) > 100000
+  const totalAbove = isAbove(total, 10000)
+  const saleAbove = isAbove(sale, 100000)
   return {
     saleTotalTofixedstr: total === null ? ON_REQUEST : totalAbove ? tenThousandth(total) : `${total}万`,
     unitstr: totalAbove ? '亿' : '',
@@ -75,7 +72,7 @@ export function keyFigures(product: DetailProduct, childId: number): KeyFigure[]
       figures.push({ label: '日租金', value: withUnit(unit.rent, '元/m²/天') })
       figures.push({ label: '月租金', value: withUnit(unit.monthRent, '元/月') })
     }
-    figures.push({ label: '面积', value: unit ? stored(unit.square, 'm²') : ON_REQUEST })
+    figures.push({ label: '面积', value: stored(unit?.square, 'm²') })
     return figures
   }
   const own = Number(product.own) || 0
@@ -90,13 +87,13 @@ export function keyFigures(product: DetailProduct, childId: number): KeyFigure[]
     figures.push({ label: '转让费', value: withUnit(product.transferFee, '万元') })
   if (product.supply === '出租' && own < 10)
     figures.push({ label: '日租金', value: withUnit(product.rent, '元/m²/天') })
-  if (own > 9) figures.push({ label: '套数', value: `${shown(product.ownTotal)}套` })
+  if (own > 9) figures.push({ label: '套数', value: stored(product.ownTotal, '套') })
   if (product.supply === '出租' && own === 0)
     figures.push({ label: '月租金', value: withUnit(product.monthRent, '元/月') })
   figures.push(
     own > 1
-      ? { label: '总面积', value: `${shown(product.coverSquare)}m²` }
-      : { label: '面积', value: `${shown(product.square)}m²` },
+      ? { label: '总面积', value: stored(product.coverSquare, 'm²') }
+      : { label: '面积', value: stored(product.square, 'm²') },
   )
   return figures
 }

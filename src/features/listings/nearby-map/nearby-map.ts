@@ -1,6 +1,7 @@
 import { bdTogcj, gcj02tobd09 } from '@/kit/coords'
 import type { MapCircle, MapMarker, MapRegion } from '@/kit/map/types'
 import { isRecord } from '@/api/types'
+import { isAbove } from '@/utils/decimal'
 
 // The nearby map's rules: bubbles from the map points, the region query's body, the thinning of
 // region changes, the stored filter, and the result sheet's narrowing and price lines.
@@ -241,9 +242,9 @@ export function narrowRows(rows: unknown[], form: Pick<MapFilter, 'tab' | 'suppl
 /** A row's green price lines, in order; values shown as they come. */
 export function priceLines(row: SheetRow): string[] {
   const lines: string[] = []
-  if (above(row.rent, 0)) lines.push(`${textOf(row.rent)}元/天/平米`)
-  if (above(row.sale, 0)) lines.push(`${textOf(row.sale)}元/平米`)
-  if (above(row.transFee, 0)) lines.push(`转让费${textOf(row.transFee)}元`)
+  if (isAbove(row.rent, 0)) lines.push(`${textOf(row.rent)}元/天/平米`)
+  if (isAbove(row.sale, 0)) lines.push(`${textOf(row.sale)}元/平米`)
+  if (isAbove(row.transFee, 0)) lines.push(`转让费${textOf(row.transFee)}元`)
   return lines
 }
 

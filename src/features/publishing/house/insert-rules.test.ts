@@ -140,6 +140,9 @@ describe('record', () => {
     // an equity sale: from the typed total although no price was typed
     [{ square: '50', sale: '', saleType: '股权交易', saleTotalTofixed: '1.23' }, '246.00'],
     [{ square: '100', sale: '250', saleTotalTofixed: '' }, '250'],
+    // 784.375 exactly, which binary doubles hold just below the half
+    [{ square: '32', sale: '784.38', saleTotalTofixed: '2.51' }, '784.38'],
+    [{ square: '0', sale: '250', saleTotalTofixed: '2.50' }, '250'],
   ])('%j sends sale %j', (fields, sale) => {
     expect(buildRecord(shop(fields), CITYS).sale).toBe(sale)
   })

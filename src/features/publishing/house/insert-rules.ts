@@ -1,7 +1,7 @@
 import { isRecord, ResultCode } from '@/api/types'
 import { parseJsonList, type ListingPhoto, type OperationTypeNode } from '@/records/listing'
 import { readCitys, type City } from '@/records/city'
-import { decimalValue, toFixedHalfUp } from '@/utils/round'
+import { decimalValue, ratio, toFixedHalfUp } from '@/utils/decimal'
 import {
   isAboveZero,
   isGiven,
@@ -237,10 +237,8 @@ export function buildRecord(form: ListingForm, citys: City[]): Record<string, un
   record.own = 0
   record.live = 1
   // the sent unit price follows from the rounded total
-  const square = decimalValue(form.square)
-  const totalWan = decimalValue(form.saleTotalTofixed)
-  if (isGiven(form.square) && isGiven(form.saleTotalTofixed) && square && totalWan !== null)
-    record.sale = toFixedHalfUp((10000 * totalWan) / square, 2)
+  const unitPrice = ratio([10000, form.saleTotalTofixed], [form.square])
+  if (unitPrice) record.sale = toFixedHalfUp(unitPrice, 2)
   if (form.newOrOld === '商业新盘') record.live = 2
   return record
 }

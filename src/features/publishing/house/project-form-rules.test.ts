@@ -69,6 +69,11 @@ describe('project checks', () => {
     ['total area "0"', { coverSquare: '0' }, '请确认总面积填写是否有误'],
     ['total area in letters', { coverSquare: 'abc' }, '请确认总面积填写是否有误'],
     ['no year', { completionDate: '' }, '请填写竣工日期'],
+    [
+      'a year in letters, as a stored project may hold it',
+      { completionDate: 'abcd' },
+      '竣工日期请填写年份，如2021',
+    ],
   ])('%s', (_case, fields, message) => {
     expect(projectFailure(complete(fields as Partial<ProjectForm>))).toBe(message)
   })

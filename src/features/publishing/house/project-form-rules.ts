@@ -3,7 +3,12 @@ import { parseJsonList, type CertificateImage, type ListingPhoto } from '@/recor
 import type { City } from '@/records/city'
 import { isAboveZero, isGiven, type ListingForm } from '@/records/listing-form'
 import type { PersonRow } from '@/records/responsible-persons'
-import { emptyCertificates, type ProjectForm } from '@/records/project-form'
+import {
+  COMPLETION_YEAR_TEXT,
+  emptyCertificates,
+  isCompletionYear,
+  type ProjectForm,
+} from '@/records/project-form'
 import {
   always,
   check,
@@ -83,6 +88,7 @@ export const DESCRIPTION_CHECKS: readonly Check[] = [
   check(always, empty('coverSquare'), '请填写总面积'),
   check(always, (f) => !isAboveZero(f.coverSquare), '请确认总面积填写是否有误'),
   check(always, empty('completionDate'), '请填写竣工日期'),
+  check(always, (f) => !isCompletionYear(f.completionDate), COMPLETION_YEAR_TEXT),
   check(always, (f) => !isGiven(asProject(f).doorimgs?.[1]?.src), '名片必须上传'),
 ]
 

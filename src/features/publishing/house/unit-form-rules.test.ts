@@ -21,6 +21,10 @@ describe('rent both ways', () => {
     [33.3, 2.1, 2127.04],
     // 1.825 as written goes up, although its double lies just below the half
     [0.1, 0.6, 1.83],
+    // typed text is read as typed: 1012.875 exactly, which doubles hold just below the half
+    ['10', '3.33', 1012.88],
+    ['30', '0.57', 520.13],
+    ['10.', '3.33元', 1012.88],
   ])('area %s × rent %s gives a monthly rent of %s', (square, rent, monthRent) => {
     expect(forwardMonthRent(square, rent)).toBe(monthRent)
   })
@@ -28,6 +32,7 @@ describe('rent both ways', () => {
   it.each([
     [10, 912.5, 3],
     [1.5, 45.63, 1],
+    ['10', '1012.88', 3.33],
   ])('monthly rent from area %s and %s gives a rent of %s', (square, monthRent, rent) => {
     expect(reverseRent(square, monthRent)).toBe(rent)
   })

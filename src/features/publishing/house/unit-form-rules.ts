@@ -1,6 +1,6 @@
 import { isRecord, ResultCode } from '@/api/types'
 import { sameId } from '@/utils/ids'
-import { decimalValue, roundHalfUp } from '@/utils/round'
+import { leadingDecimal, ratio, roundHalfUp, type Decimal } from '@/utils/decimal'
 import { readProducts, type ListingPhoto, type Product } from '@/records/listing'
 import type { RightOption } from '@/components/drvk-selected-box/drvk-selected-box.vue'
 import { describeLists } from '@/components/uni-add-describe/describe'
@@ -54,24 +54,26 @@ export function newUnit(productId: string | number): UnitRecord {
 /** What a number field holds for its typed text: "" stays "", "12.5" is 12.5, "abc" stays "abc". */
 export function typedFigure(text: string): UnitFigure {
   if (text === '') return ''
-  const number = parseFloat(text)
-  return Number.isNaN(number) ? text : number
+  const number = leadingDecimal(text)
+  return number === null ? text : number.toNumber()
 }
 
-/** A figure as the computations read it: empty is 0, a text that is no number is null. */
-function readFigure(value: UnitFigure): number | null {
-  if (value === '') return 0
-  return decimalValue(value)
+/**
+ * A figure as the computations read it, from the text as typed: empty is 0, a text is the number
+ * it begins with, a text that begins with no number is null.
+ */
+function readFigure(value: UnitFigure): Decimal | null {
+  return leadingDecimal(value === '' ? 0 : value)
 }
 
-const usable = (n: number | null): n is number => n !== null && n !== 0
+const usable = (n: Decimal | null): n is Decimal => n !== null && !n.eq(0)
 
 /** The monthly rent from area and daily rent, or null when it keeps its value. */
 export function forwardMonthRent(square: UnitFigure, rent: UnitFigure): number | null {
   const area = readFigure(square)
   const daily = readFigure(rent)
   if (!usable(area) || !usable(daily)) return null
-  return roundHalfUp((area * daily * 365) / 12, 2)
+  return roundHalfUp(ratio([area, daily, 365], [12]), 2)
 }
 
 /** The daily rent from the monthly rent and area, or null when it keeps its value. */
@@ -79,7 +81,7 @@ export function reverseRent(square: UnitFigure, monthRent: UnitFigure): number |
   const area = readFigure(square)
   const monthly = readFigure(monthRent)
   if (!usable(area) || !usable(monthly)) return null
-  return roundHalfUp((monthly / area / 365) * 12, 2)
+  return roundHalfUp(ratio([monthly, 12], [area, 365]), 2)
 }
 
 const filledNonZero = (value: UnitFigure) => value !== '' && value !== 0

@@ -4,10 +4,12 @@ import {
   createBody,
   emptyDraft,
   isEmptyBody,
+  LINK_ROUTE,
   linkedProduct,
   pickerUrl,
   placeTexts,
   readItem,
+  readLink,
   stripNodeIds,
   titleFailure,
 } from './resource-rules'
@@ -89,6 +91,17 @@ describe('picker items', () => {
       expect(readItem(item)).toBeNull()
     },
   )
+
+  // the editor hands the link back when the picker opens again from the chip
+  it.each([
+    [{ id: 5, title: '静安铺', businessName: '静安', indeximg: '/a.jpg', creatTime: 't' }],
+    [{ id: '6', title: '', businessName: '前滩', indeximg: null, creatTime: 't' }],
+  ])('a chosen row reopens the picker as the same link, name and all: %j', (row) => {
+    const link = linkedProduct(row)
+    const item = decodeURIComponent(pickerUrl(LINK_ROUTE, link).split('?item=')[1])
+    expect(readLink(item)).toEqual(link)
+    expect(readLink(encodeURIComponent(item))).toEqual(link)
+  })
 
   it('a row without title hands on its businessName', () => {
     expect(linkedProduct({ id: 5, title: '', businessName: '前滩', indeximg: null, creatTime: 't' })).toEqual(

@@ -120,6 +120,18 @@ export function linkedProduct(row: Record<string, unknown>): LinkedProduct {
   }
 }
 
+/** The link the picker was opened with, as the editor passed it on: a link, not a listing row. */
+export function readLink(item: unknown): LinkedProduct | null {
+  const link = readItem(item)
+  if (!link) return null
+  return {
+    id: link.id as number | string,
+    indeximg: textOf(link.indeximg),
+    name: textOf(link.name),
+    creatTime: textOf(link.creatTime),
+  }
+}
+
 // ── the place picker ─────────────────────────────────────────────────────────────────────────
 
 /** The position of `mapCenter`, or null while there is none. */

@@ -1,4 +1,5 @@
 import { isRecord } from '@/api/types'
+import { isAbove } from '@/utils/decimal'
 
 // The top-up page's rules: the tiles, the custom amount and what the order is created for.
 
@@ -26,7 +27,7 @@ export function cashListOf(data: unknown): TopUpOption[] {
 export const tileOn = (money: unknown, option: TopUpOption) => money === option.cash
 
 export function badgeText(option: TopUpOption): string {
-  return Number(option.coupons) > 0 ? `送${option.coupons}元` : ''
+  return isAbove(option.coupons, 0) ? `送${option.coupons}元` : ''
 }
 
 export interface AmountState {
