@@ -63,7 +63,10 @@ test.describe('contacts and one-to-one chat info', () => {
     await signedInPhone(page, service, 1001)
     await page.goto('/#/pages/tab-bar/club')
     await page.evaluate(() => window.drovik!.open('/club/pages/chat/single-detail?user_id=1002'))
-    await expect(page.getByText('李晓梅')).toBeVisible()
+    // the club tab below keeps its conversation rows, which may name the same person
+    await expect(
+      page.locator('.kit-page[data-route="club/pages/chat/single-detail"]').getByText('李晓梅'),
+    ).toBeVisible()
     expect((await service.requests('/user/user/info'))[0].body).toMatchObject({ user_id: '1002' })
     await expect(page.getByRole('switch', { name: '屏蔽拉黑' })).toHaveAttribute('aria-checked', 'false')
     await page.getByRole('button', { name: '举报' }).tap()
