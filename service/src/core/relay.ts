@@ -196,6 +196,8 @@ export class Relay {
         })
       }
     })
+    // a frame over the cap and a connection reset come here; the connection closes, the relay goes on
+    ws.on('error', () => ws.terminate())
     ws.on('close', () => {
       clearTimeout(deadline)
       const sockets = this.sessions.get(userID)
