@@ -80,6 +80,23 @@ describe('group creation', () => {
     expect([free.code, free.data.qun_max_num]).toEqual([10000, 100])
   })
 
+  it('takes a grant for the one amount the sheet showed, once', async () => {
+    const { token } = await session(1002)
+    const check = (money: unknown) =>
+      post('/user/account/checkPassword', { user_id: 1002, password: '135790', money, token })
+    const advanced = { ...form({ group_type: 1 }), user_id: 1002, token }
+    // a check for a 0.50 join does not pay a 108 元 creation
+    expect((await check('0.50')).code).toBe(10000)
+    expect((await post('/club/qun/create', advanced)).msg).toBe('请先验证钱包支付密码')
+    expect(await coins(1002)).toBe(108)
+    expect((await check('108.00')).code).toBe(10000)
+    expect((await post('/club/qun/create', advanced)).code).toBe(10000)
+    expect(await coins(1002)).toBe(0)
+    // a check without the amount, or one that does not read as yuan, opens nothing
+    for (const money of [undefined, '', '1.234', '-1', 'abc', { toString: 1 }])
+      expect((await check(money)).code, JSON.stringify(money)).toBe(10006)
+  })
+
   it('answers 10403 when the balance is short', async () => {
     const { token } = await session(1004)
     const answer = await post('/club/qun/create', { ...form({ group_type: 1 }), user_id: 1004, token })

@@ -1,18 +1,11 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createService, type RunningService } from './server.js'
+import { describe, expect, it } from 'vitest'
 import { fieldsOf, FieldRefused, nestedDeeperThan } from './core/fields.js'
-import { serviceClient } from './test-support.js'
+import { serviceForTests } from './test-support.js'
 
-let service: RunningService
-beforeAll(async () => {
-  service = await createService({ port: 0 })
-})
-afterAll(() => service.close())
-
-const { session } = serviceClient(() => service.url)
+const { service, session } = serviceForTests()
 
 /** Every quoted name in the modules and the core: a superset of the body fields any route reads. */
 const FIELD_NAMES = [
@@ -41,7 +34,7 @@ const WRONG: [string, unknown][] = [
 ]
 
 async function postRaw(path: string, body: unknown) {
-  const answer = await fetch(service.url + path, {
+  const answer = await fetch(service().url + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -51,7 +44,9 @@ async function postRaw(path: string, body: unknown) {
 }
 
 const postRoutes = () =>
-  service.routes.filter((route) => route.startsWith('POST ')).map((route) => route.slice('POST '.length))
+  service()
+    .routes.filter((route) => route.startsWith('POST '))
+    .map((route) => route.slice('POST '.length))
 
 describe('bodies of the wrong shape', () => {
   it('finds the routes and the field names it walks', () => {

@@ -16,7 +16,7 @@ const WECHAT_CODE_LIFETIME_MS = 5 * 60_000
 /** Phones, codes and clients kept track of at once; the oldest are forgotten first. */
 export const MAX_TRACKED = 10_000
 /** One client guessing passwords across phones: this many wrong ones in the window, then a pause. */
-const CLIENT_MAX_WRONG = 20
+export const CLIENT_MAX_WRONG = 20
 const CLIENT_WINDOW_MS = 15 * 60_000
 
 export const now = (store: Store) => Date.now() + store.clockOffset
