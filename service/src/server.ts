@@ -40,9 +40,9 @@ export interface ConnectionLimits {
   maxConnections: number
 }
 
-/** Generous for a phone on loopback or a LAN, short enough that a slow sender holds little. */
+/** The client waits 60 s for an answer; a request it still waits for is not cut before that. */
 export const CONNECTION_LIMITS: ConnectionLimits = {
-  requestTimeoutMs: 30_000,
+  requestTimeoutMs: 60_000,
   headersTimeoutMs: 10_000,
   maxConnections: 1024,
 }
