@@ -85,28 +85,31 @@ describe('hostile requests', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 
-  it.each(['//', '/%', '/__im/%ZZ'])('refuses a WebSocket upgrade to %s and goes on', async (path) => {
-    const { port } = new URL(service.url)
-    const ended = await new Promise<string>((resolve) => {
-      const req = request({
-        host: '127.0.0.1',
-        port,
-        path,
-        headers: {
-          Connection: 'Upgrade',
-          Upgrade: 'websocket',
-          'Sec-WebSocket-Version': '13',
-          'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
-        },
+  it.each(['//', '/%', '/__im/%ZZ', '/index.html'])(
+    'answers a WebSocket upgrade to %s with 404 and goes on',
+    async (path) => {
+      const { port } = new URL(service.url)
+      const ended = await new Promise<string>((resolve) => {
+        const req = request({
+          host: '127.0.0.1',
+          port,
+          path,
+          headers: {
+            Connection: 'Upgrade',
+            Upgrade: 'websocket',
+            'Sec-WebSocket-Version': '13',
+            'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+          },
+        })
+        req.on('upgrade', () => resolve('upgraded'))
+        req.on('response', (res) => resolve(`answered ${res.statusCode}`))
+        req.on('error', () => resolve('closed'))
+        req.end()
       })
-      req.on('upgrade', () => resolve('upgraded'))
-      req.on('response', () => resolve('answered'))
-      req.on('error', () => resolve('closed'))
-      req.end()
-    })
-    expect(ended).not.toBe('upgraded')
-    await stillAnswers()
-  })
+      expect(ended).toBe('answered 404')
+      await stillAnswers()
+    },
+  )
 
   it('answers 500 concurrent requests', async () => {
     const answers = await Promise.all(

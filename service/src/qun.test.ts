@@ -61,7 +61,14 @@ describe('group creation', () => {
     expect((await post('/club/qun/create', cheat)).code).toBe(10006)
     expect(await coins(1002)).toBe(108)
     expect(
-      (await post('/user/account/checkPassword', { user_id: 1002, password: '135790', token })).code,
+      (
+        await post('/user/account/checkPassword', {
+          user_id: 1002,
+          password: '135790',
+          money: '108.00',
+          token,
+        })
+      ).code,
     ).toBe(10000)
     const made = await post('/club/qun/create', cheat)
     expect(made.code).toBe(10000)
@@ -71,6 +78,23 @@ describe('group creation', () => {
     expect((await post('/club/qun/create', cheat)).code).toBe(10403)
     const free = await post('/club/qun/create', { ...form(), user_id: 1002, token })
     expect([free.code, free.data.qun_max_num]).toEqual([10000, 100])
+  })
+
+  it('takes a grant for the one amount the sheet showed, once', async () => {
+    const { token } = await session(1002)
+    const check = (money: unknown) =>
+      post('/user/account/checkPassword', { user_id: 1002, password: '135790', money, token })
+    const advanced = { ...form({ group_type: 1 }), user_id: 1002, token }
+    // a check for a 0.50 join does not pay a 108 元 creation
+    expect((await check('0.50')).code).toBe(10000)
+    expect((await post('/club/qun/create', advanced)).msg).toBe('请先验证钱包支付密码')
+    expect(await coins(1002)).toBe(108)
+    expect((await check('108.00')).code).toBe(10000)
+    expect((await post('/club/qun/create', advanced)).code).toBe(10000)
+    expect(await coins(1002)).toBe(0)
+    // a check without the amount, or one that does not read as yuan, opens nothing
+    for (const money of [undefined, '', '1.234', '-1', 'abc', { toString: 1 }])
+      expect((await check(money)).code, JSON.stringify(money)).toBe(10006)
   })
 
   it('answers 10403 when the balance is short', async () => {
@@ -90,7 +114,12 @@ describe('joining and membership', () => {
     const paid = () =>
       post('/club/qun/join', { tim_group_id: '@TGS#1008', user_id: 1004, token: other.token })
     expect((await paid()).code).toBe(10006)
-    await post('/user/account/checkPassword', { user_id: 1004, password: '135790', token: other.token })
+    await post('/user/account/checkPassword', {
+      user_id: 1004,
+      password: '135790',
+      money: '0.50',
+      token: other.token,
+    })
     expect((await paid()).code).toBe(10000)
     expect((await paid()).code).toBe(10201)
     expect(await coins(1004)).toBe(107.49)
@@ -165,12 +194,15 @@ describe('the relay', () => {
   it('takes a repeated creation by the same owner as done and refuses it from anyone else', async () => {
     const a = await signedIn(1002)
     const b = await signedIn(1004)
-    const create = (c: typeof a) =>
-      c.call({ type: 'createGroup', groupID: '@TGS#9999', name: 'x', maxMemberNum: 100 })
-    expect((await create(a)).ok).toBe(true)
-    expect((await create(a)).ok).toBe(true)
-    expect((await create(b)).ok).toBe(false)
-    expect((await b.call({ type: 'createGroup', groupID: '@TGS#1001', name: 'x' })).ok).toBe(false)
+    const made = await post('/club/qun/create', { ...form(), user_id: 1002, token: a.token })
+    const create = (c: typeof a, groupID: string) =>
+      c.call({ type: 'createGroup', groupID, name: 'x', maxMemberNum: 100 })
+    expect((await create(a, made.data.tim_group_id)).ok).toBe(true)
+    expect((await create(a, made.data.tim_group_id)).ok).toBe(true)
+    expect((await create(b, made.data.tim_group_id)).ok).toBe(false)
+    expect((await create(b, '@TGS#1001')).ok).toBe(false)
+    // the service creates groups: one it does not have has no IM group either
+    expect((await create(a, '@TGS#9999')).ok).toBe(false)
     a.ws.close()
     b.ws.close()
   })

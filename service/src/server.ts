@@ -9,13 +9,15 @@ import { readFile, stat } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { extname, join, normalize, resolve, sep } from 'node:path'
-import { Router, type Answer, type Ctx } from './core/router.js'
+import { Router, refuse, type Answer, type Ctx } from './core/router.js'
 import { createStore } from './core/store.js'
 import type { ServiceState } from './core/state.js'
+import { FieldRefused, fieldsOf, nestedDeeperThan } from './core/fields.js'
+import { logEntry, requestLog } from './core/request-log.js'
 import { parseMultipart } from './multipart.js'
 import { modules } from './modules/index.js'
 import { Relay } from './core/relay.js'
-import { groupMembers } from './modules/club.js'
+import { groupMembers, relayDirectory } from './modules/club.js'
 
 export interface ServiceOptions {
   port?: number
@@ -26,12 +28,31 @@ export interface ServiceOptions {
   print?: (line: string) => void
   /** Where the service keeps what it is sent (uploads); a fresh folder, removed on close, when absent. */
   dataDir?: string
+  /** Time-outs and the connection cap, for tests that need them short. */
+  limits?: Partial<ConnectionLimits>
+}
+
+export interface ConnectionLimits {
+  /** A request's headers and body must have arrived within this. */
+  requestTimeoutMs: number
+  headersTimeoutMs: number
+  /** Connections open at once, relay connections included; more are closed unanswered. */
+  maxConnections: number
+}
+
+/** The client waits 60 s for an answer; a request it still waits for is not cut before that. */
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 60_000,
+  headersTimeoutMs: 10_000,
+  maxConnections: 1024,
 }
 
 export interface RunningService {
   url: string
   server: Server
   state: ServiceState
+  /** Every registered path, as "METHOD /path". */
+  routes: string[]
   close(): Promise<void>
 }
 
@@ -40,6 +61,8 @@ export const MAX_JSON_BODY = 1024 * 1024
 export const MAX_MULTIPART_BODY = 6 * 1024 * 1024
 /** Past this the rest of an oversized body is not read any more: the connection is cut. */
 const MAX_DRAIN = 64 * 1024 * 1024
+/** Lists and records nested deeper than this make a body that is not taken. */
+const MAX_BODY_DEPTH = 32
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -172,8 +195,23 @@ async function serveStatic(
   }
 }
 
+/** A handler's answer; a field its readers refused is answered 10006 with the reason. */
+async function answerOf(handler: (ctx: Ctx) => Answer | Promise<Answer>, ctx: Ctx): Promise<Answer> {
+  try {
+    return await handler(ctx)
+  } catch (error) {
+    if (error instanceof FieldRefused) return refuse(10006, error.message)
+    throw error
+  }
+}
+
 export function createService(options: ServiceOptions = {}): Promise<RunningService> {
-  const state: ServiceState = { store: createStore(), relay: new Relay(), log: [], forced: new Map() }
+  const state: ServiceState = {
+    store: createStore(),
+    relay: new Relay(relayDirectory(() => state.store)),
+    log: requestLog(),
+    forced: new Map(),
+  }
   state.relay.seedGroups(groupMembers(state.store))
   const router = new Router()
   const print = options.print ?? (() => undefined)
@@ -221,6 +259,7 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
         ;({ fields: body, files } = parseMultipart(raw, type))
       } else if (raw.length) {
         const parsed: unknown = JSON.parse(raw.toString('utf8'))
+        if (nestedDeeperThan(parsed, MAX_BODY_DEPTH)) throw new SyntaxError('body nested too deep')
         if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
           body = parsed as Record<string, unknown>
       }
@@ -229,6 +268,8 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
         body,
+        read: fieldsOf(body),
+        client: req.socket.remoteAddress ?? '',
         files,
         headers: req.headers,
         cookies: parseCookies(req.headers['x-cookie'] as string | undefined),
@@ -241,14 +282,8 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
       return
     }
     if (!url.pathname.startsWith('/__test/')) {
-      state.log.push({
-        method,
-        path: ctx.path,
-        query: ctx.query,
-        body: ctx.body,
-        cookies: ctx.cookies,
-        at: Date.now(),
-      })
+      const sessions = state.store.sessions
+      state.log.push(logEntry(ctx, (token) => sessions.has(token), Date.now()))
     }
     const forced = state.forced.get(ctx.path)
     if (forced) {
@@ -258,18 +293,28 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
       return
     }
     ctx.store = state.store
-    send(res, await handler(ctx), cors)
+    send(res, await answerOf(handler, ctx), cors)
   }
 
+  const limits = { ...CONNECTION_LIMITS, ...options.limits }
   // every request gets an answer, whatever goes wrong inside, and the service goes on
-  const server = createHttpServer((req, res) => {
-    const cors = corsHeaders(req.headers.origin)
-    handle(req, res, cors).catch((error: unknown) => {
-      print(`service error on ${req.method} ${req.url}: ${String(error)}`)
-      if (!res.headersSent) send(res, { status: 500, text: 'internal error' }, cors)
-      else res.destroy()
-    })
-  })
+  const server = createHttpServer(
+    {
+      requestTimeout: limits.requestTimeoutMs,
+      headersTimeout: limits.headersTimeoutMs,
+      // how often the time-outs are looked at
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+    (req, res) => {
+      const cors = corsHeaders(req.headers.origin)
+      handle(req, res, cors).catch((error: unknown) => {
+        print(`service error on ${req.method} ${req.url}: ${String(error)}`)
+        if (!res.headersSent) send(res, { status: 500, text: 'internal error' }, cors)
+        else res.destroy()
+      })
+    },
+  )
+  server.maxConnections = limits.maxConnections
   state.relay.attach(server)
 
   return new Promise((resolvePromise, reject) => {
@@ -281,6 +326,7 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
         url: `http://${options.host ?? '127.0.0.1'}:${port}`,
         server,
         state,
+        routes: router.list(),
         close: () =>
           new Promise((done) => {
             state.relay.close()

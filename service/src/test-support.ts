@@ -1,4 +1,6 @@
 import { WebSocket } from 'ws'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { createService, type RunningService, type ServiceOptions } from './server.js'
 
 // What the service's own tests need: JSON posts, sessions and relay connections.
 
@@ -54,4 +56,22 @@ export function serviceClient(url: () => string) {
   }
 
   return { post, session, connect, sigFor, signedIn }
+}
+
+/** A service for one test file: started before its tests, reset before each one, closed after. */
+export function serviceForTests(options: ServiceOptions = {}) {
+  let running: RunningService | undefined
+  const service = () => {
+    if (!running) throw new Error('the service starts in beforeAll')
+    return running
+  }
+  const client = serviceClient(() => service().url)
+  beforeAll(async () => {
+    running = await createService({ port: 0, ...options })
+  })
+  afterAll(() => service().close())
+  beforeEach(async () => {
+    await client.post('/__test/reset', {})
+  })
+  return { service, ...client }
 }

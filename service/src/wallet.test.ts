@@ -81,7 +81,7 @@ describe('wallet: identity proof and password', () => {
 
   it('locks the check for 15 minutes after five wrong tries', async () => {
     const user = await signIn(WALLET_PASSWORD_USER.id)
-    const check = (password: string) => user.call('/user/account/checkPassword', { password })
+    const check = (password: string) => user.call('/user/account/checkPassword', { password, money: '10.00' })
     for (let i = 0; i < 4; i += 1) expect((await check('000000')).msg).toBe('支付密码错误')
     expect((await check('000000')).msg).toBe('密码错误次数过多，请15分钟后再试')
     expect((await check(WALLET_PASSWORD_USER.password)).code).toBe(10006)
@@ -94,10 +94,12 @@ describe('wallet: identity proof and password', () => {
     const store = () => service.state.store
     expect(debitWallet(store(), WALLET_PASSWORD_USER.id, 1000)).toBe(false)
     expect(debitWallet(store(), WALLET_PASSWORD_USER.id, 0)).toBe(true)
-    await user.call('/user/account/checkPassword', { password: WALLET_PASSWORD_USER.password })
+    const check = () =>
+      user.call('/user/account/checkPassword', { password: WALLET_PASSWORD_USER.password, money: '10.00' })
+    await check()
     expect(debitWallet(store(), WALLET_PASSWORD_USER.id, 1000)).toBe(true)
     expect(debitWallet(store(), WALLET_PASSWORD_USER.id, 1000)).toBe(false)
-    await user.call('/user/account/checkPassword', { password: WALLET_PASSWORD_USER.password })
+    await check()
     await advance(5 * 60_000 + 1)
     expect(debitWallet(store(), WALLET_PASSWORD_USER.id, 1000)).toBe(false)
     expect((await user.call('/user/account/info')).data.coins).toBe(98)

@@ -2,11 +2,14 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Ctx } from './router.js'
 import { refuse, type Answer } from './router.js'
 import type { Store } from './store.js'
+import { setBounded } from './bounded.js'
 
 /** Signs IM user signatures; made anew at every start, so only this process's relay accepts them. */
 const secret = randomBytes(32)
 
 const SIG_LIFETIME_S = 7 * 24 * 3600
+/** Sessions kept at once; the oldest ends first. */
+export const MAX_SESSIONS = 10_000
 
 export function issueUserSig(userId: number, now = Date.now()): string {
   const expires = Math.floor(now / 1000) + SIG_LIFETIME_S
@@ -25,14 +28,14 @@ export function checkUserSig(userID: string, sig: string, now = Date.now()): boo
 export function issueSession(store: Store, userId: number): { token: string; sessionId: string } {
   const token = randomBytes(16).toString('hex')
   const sessionId = `DRVSESSID=${randomBytes(12).toString('hex')}`
-  store.sessions.set(token, { userId, sessionId })
+  setBounded(store.sessions, token, { userId, sessionId }, MAX_SESSIONS)
   return { token, sessionId }
 }
 
 /** The session token of a request: a GET carries it as a bearer token, a POST in its body. */
 function tokenOf(ctx: Ctx): string {
   const bearer = /^Bearer\s+(\S+)$/i.exec(ctx.headers.authorization ?? '')?.[1]
-  return String(bearer ?? ctx.body.token ?? ctx.query.token ?? '')
+  return bearer ?? (ctx.read.has('token') ? ctx.read.text('token') : (ctx.query.token ?? ''))
 }
 
 /** The user a request's token belongs to, or 0. */
@@ -46,7 +49,7 @@ export function tokenOwner(ctx: Ctx): number {
  * user, else a 10007 answer. A request for user 0 (signed out) needs no token.
  */
 export function actingUser(ctx: Ctx): { id: number } | { refused: Answer } {
-  const id = Number(ctx.body.user_id ?? ctx.query.user_id ?? 0)
+  const id = ctx.read.has('user_id') ? ctx.read.number('user_id') : Number(ctx.query.user_id ?? 0)
   if (!Number.isInteger(id) || id < 0) return { refused: refuse(10006, '参数错误') }
   if (id === 0) return { id }
   if (tokenOwner(ctx) !== id) return { refused: refuse(10007, '请先登录') }

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http'
+import type { Fields } from './fields.js'
 import type { Store } from './store.js'
 
 export interface UploadedFile {
@@ -14,6 +15,10 @@ export interface Ctx {
   query: Record<string, string>
   /** The JSON body, or the text fields of a multipart body. */
   body: Record<string, unknown>
+  /** The body's fields through the typed readers: how handlers read the body. */
+  read: Fields
+  /** The address the request came from. */
+  client: string
   files: UploadedFile[]
   headers: IncomingHttpHeaders
   /** Cookies the client sent (in X-Cookie, as a web page can not set Cookie). */
@@ -37,6 +42,11 @@ export class Router {
   /** method "ANY" answers GET and POST alike. */
   on(method: 'GET' | 'POST' | 'ANY', path: string, handler: Handler): void {
     this.routes.set(`${method} ${path}`, handler)
+  }
+
+  /** The registered paths, as "METHOD /path". */
+  list(): string[] {
+    return [...this.routes.keys()]
   }
 
   find(method: string, path: string): Handler | undefined {

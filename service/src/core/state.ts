@@ -1,17 +1,10 @@
 import type { Router } from './router.js'
 import type { Store } from './store.js'
 import type { Relay } from './relay.js'
+import type { BoundedLog } from './bounded.js'
+import type { LoggedRequest } from './request-log.js'
 
 // What the server hands each module. It lives apart from both, so no module imports the server.
-
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-  cookies: Record<string, string>
-  at: number
-}
 
 interface ForcedAnswer {
   status: number
@@ -23,7 +16,7 @@ interface ForcedAnswer {
 export interface ServiceState {
   store: Store
   relay: Relay
-  log: LoggedRequest[]
+  log: BoundedLog<LoggedRequest>
   forced: Map<string, ForcedAnswer>
 }
 

@@ -1,17 +1,17 @@
 import { actingUser, tokenOwner } from '../core/auth.js'
-import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
+import { ok, refuse, type Answer, type Router } from '../core/router.js'
 import type { Store } from '../core/store.js'
 import type { SeedProfile, StoredChat } from '../seed/club-records.js'
 import type { ModuleDeps } from '../core/state.js'
+import type { RelayDirectory } from '../core/relay.js'
+import { textOf, type Fields } from '../core/fields.js'
 import { registerQun } from './qun.js'
 
 // The club: stored chat messages and their unread counts, groups, connections profiles and the
 // connections application. Every path that acts for a user is tied to the request's token.
 
 const BATCH_MAX = 50
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-const sameId = (a: unknown, b: unknown) => text(a) === text(b)
+const sameId = (a: string | number, b: string | number) => String(a) === String(b)
 
 /** The IM groups as the relay mirrors them: group id → its live members' user ids. */
 export function groupMembers(store: Store): Map<string, Set<string>> {
@@ -23,6 +23,19 @@ export function groupMembers(store: Store): Map<string, Set<string>> {
 
 const membership = (store: Store, timGroupId: string, userId: number) =>
   store.qunUsers.find((m) => m.tim_group_id === timGroupId && m.user_id === userId && m.live)
+
+/** The relay's questions, answered from the store: users, live memberships and group owners. */
+export function relayDirectory(store: () => Store): RelayDirectory {
+  const userId = (id: string) => (/^[1-9]\d{0,9}$/.test(id) ? Number(id) : 0)
+  return {
+    userExists: (id) => store().users.some((u) => u.id === userId(id)),
+    isMember: (group, id) => !!membership(store(), group, userId(id)),
+    ownerOf: (group) => {
+      const qun = store().quns.find((q) => q.tim_group_id === group)
+      return qun ? String(qun.master_id) : undefined
+    },
+  }
+}
 
 /** All unread messages of a user: one-to-one conversations and groups. */
 export function unreadTotal(store: Store, userId: number): number {
@@ -47,14 +60,14 @@ function publicProfile(profile: SeedProfile) {
   }
 }
 
-function userBrief(store: Store, id: unknown) {
+function userBrief(store: Store, id: string | number) {
   const user = store.users.find((u) => sameId(u.id, id))
   return { name: user?.name ?? '', avatarimg: user?.avatarimg ?? '' }
 }
 
 function messageView(store: Store, chat: StoredChat) {
   const nick =
-    chat.conversation_type === 1 ? (membership(store, text(chat.dstid), chat.user_id)?.nick_name ?? '') : ''
+    chat.conversation_type === 1 ? (membership(store, String(chat.dstid), chat.user_id)?.nick_name ?? '') : ''
   const card = chat.type === 4 ? store.profiles.find((p) => p.id === chat.relation_id) : undefined
   return {
     id: chat.id,
@@ -70,14 +83,15 @@ function messageView(store: Store, chat: StoredChat) {
 }
 
 /** One batch of a conversation by message id: older than `chat_id`, or newer (the latest at 0). */
-function batch(store: Store, messages: StoredChat[], body: Ctx['body']): Answer {
-  const chatId = Number(body.chat_id) || 0
-  const size = Math.min(BATCH_MAX, Math.max(1, Number(body.pageSize) || 15))
+function batch(store: Store, messages: StoredChat[], read: Fields): Answer {
+  const chatId = read.number('chat_id') || 0
+  const size = Math.min(BATCH_MAX, Math.max(1, read.number('pageSize') || 15))
+  const kind = read.text('message_type')
   let picked: StoredChat[]
-  if (body.message_type === 'history') {
+  if (kind === 'history') {
     const older = chatId ? messages.filter((m) => m.id < chatId) : messages
     picked = older.slice(-size)
-  } else if (body.message_type === 'new') {
+  } else if (kind === 'new') {
     picked = chatId ? messages.filter((m) => m.id > chatId).slice(0, size) : messages.slice(-size)
   } else return refuse(10006, '参数错误')
   if (!picked.length) return refuse(10201, '没有更多信息了')
@@ -98,8 +112,8 @@ function conversationRows(store: Store, userId: number, keyword: string) {
   for (const m of store.chats) {
     let key = ''
     if (m.conversation_type === 0 && (m.user_id === userId || sameId(m.dstid, userId)))
-      key = `c2c:${m.user_id === userId ? text(m.dstid) : m.user_id}`
-    else if (m.conversation_type === 1 && membership(store, text(m.dstid), userId)) key = `group:${m.dstid}`
+      key = `c2c:${m.user_id === userId ? m.dstid : m.user_id}`
+    else if (m.conversation_type === 1 && membership(store, String(m.dstid), userId)) key = `group:${m.dstid}`
     else if (m.conversation_type > 1 && (m.user_id === userId || sameId(m.dstid, userId)))
       key = `other:${m.conversation_type}:${m.id}`
     if (key) latest.set(key, m)
@@ -125,7 +139,7 @@ function conversationRows(store: Store, userId: number, keyword: string) {
     } else if (m.conversation_type === 1) {
       const qun = store.quns.find((q) => q.tim_group_id === m.dstid)
       row.group_info = { name: qun?.name ?? '', head_url: qun?.head_url ?? '' }
-      row.user_group_info = { unread_num: membership(store, text(m.dstid), userId)?.unread_num ?? 0 }
+      row.user_group_info = { unread_num: membership(store, String(m.dstid), userId)?.unread_num ?? 0 }
       title = qun?.name ?? ''
     }
     return { row, title, content: m.content }
@@ -138,9 +152,9 @@ function conversationRows(store: Store, userId: number, keyword: string) {
     .map(({ row }) => row)
 }
 
-function paged<T>(rows: T[], body: Ctx['body'], sizeDefault: number) {
-  const pageSize = Math.min(BATCH_MAX, Math.max(1, Number(body.pageSize) || sizeDefault))
-  const page = Math.max(1, Math.floor(Number(body.page) || 1))
+function paged<T>(rows: T[], read: Fields, sizeDefault: number) {
+  const pageSize = Math.min(BATCH_MAX, Math.max(1, read.number('pageSize') || sizeDefault))
+  const page = Math.max(1, Math.floor(read.number('page') || 1))
   const pageTotal = Math.ceil(rows.length / pageSize)
   return { total: rows.length, page, pageTotal, list: rows.slice((page - 1) * pageSize, page * pageSize) }
 }
@@ -162,6 +176,7 @@ const FORM_FIELDS = [
   'other',
 ] as const
 
+/** Industries as a list of texts, or the JSON text of one (as stored); null when it is neither. */
 function readBusiness(value: unknown): string[] | null {
   let list = value
   if (typeof value === 'string') {
@@ -193,14 +208,16 @@ export function registerClub(router: Router, deps: ModuleDeps): void {
   const { state } = deps
   const store = () => state.store
 
-  router.on('POST', '/user/user/info', ({ body }) => {
-    const user = store().users.find((u) => sameId(u.id, body.user_id))
+  router.on('POST', '/user/user/info', ({ read }) => {
+    const id = read.text('user_id')
+    const user = store().users.find((u) => sameId(u.id, id))
     if (!user) return refuse(10006, '用户不存在')
     return ok({ data: { id: user.id, name: user.name, avatarimg: user.avatarimg, sex: user.sex } })
   })
 
-  router.on('POST', '/club/qun/info', ({ body }) => {
-    const qun = store().quns.find((q) => q.tim_group_id === text(body.tim_group_id))
+  router.on('POST', '/club/qun/info', ({ read }) => {
+    const id = read.text('tim_group_id')
+    const qun = store().quns.find((q) => q.tim_group_id === id)
     return qun ? ok({ data: qun }) : refuse(10006, '群不存在')
   })
 
@@ -208,29 +225,29 @@ export function registerClub(router: Router, deps: ModuleDeps): void {
     const actor = actingUser(ctx)
     if ('refused' in actor) return actor.refused
     if (!actor.id) return refuse(10007, '请先登录')
-    return batch(store(), singleMessages(store(), actor.id, Number(ctx.body.dstid)), ctx.body)
+    return batch(store(), singleMessages(store(), actor.id, ctx.read.number('dstid')), ctx.read)
   })
 
   router.on('POST', '/user/chat/groupList', (ctx) => {
     const reader = tokenOwner(ctx)
     if (!reader) return refuse(10007, '请先登录')
-    const group = text(ctx.body.tim_group_id)
+    const group = ctx.read.text('tim_group_id')
     if (!membership(store(), group, reader)) return refuse(10006, '您不是群成员')
     const messages = store().chats.filter((m) => m.conversation_type === 1 && m.dstid === group)
-    return batch(store(), messages, ctx.body)
+    return batch(store(), messages, ctx.read)
   })
 
   router.on('POST', '/user/chat/singleChatRead', (ctx) => {
     const actor = actingUser(ctx)
     if ('refused' in actor) return actor.refused
-    store().singleUnread.delete(`${actor.id}:${text(ctx.body.dstid)}`)
+    store().singleUnread.delete(`${actor.id}:${ctx.read.text('dstid')}`)
     return ok()
   })
 
   router.on('POST', '/club/qun_user/resetUnReadNum', (ctx) => {
     const actor = actingUser(ctx)
     if ('refused' in actor) return actor.refused
-    const member = membership(store(), text(ctx.body.tim_group_id), actor.id)
+    const member = membership(store(), ctx.read.text('tim_group_id'), actor.id)
     if (member) member.unread_num = 0
     return ok()
   })
@@ -239,10 +256,10 @@ export function registerClub(router: Router, deps: ModuleDeps): void {
     const actor = actingUser(ctx)
     if ('refused' in actor) return actor.refused
     if (!actor.id) return refuse(10007, '请先登录')
-    const { body } = ctx
-    const kind = Number(body.conversation_type)
-    const dstid = text(body.dstid)
-    const sent = state.relay.sentMessage(text(body.tim_message_id))
+    const { read } = ctx
+    const kind = read.number('conversation_type')
+    const dstid = read.text('dstid')
+    const sent = state.relay.sentMessage(read.text('tim_message_id'))
     // only what the token's owner really sent to that target through the relay, and only once
     if (
       (kind !== 0 && kind !== 1) ||
@@ -254,17 +271,17 @@ export function registerClub(router: Router, deps: ModuleDeps): void {
     )
       return refuse(10006, '消息无效')
     if (kind === 1 && !membership(store(), dstid, actor.id)) return refuse(10006, '您不是群成员')
-    const type = Number(body.type)
+    const type = read.number('type')
     let content = ''
     let relationId = 0
-    if (type === 0) content = text(sent.payload.text)
+    if (type === 0) content = typeof sent.payload.text === 'string' ? sent.payload.text : ''
     else if (type === 4) {
       const own = store().profiles.find((p) => p.peopleId === actor.id)
       if (
         !own ||
         !isApproved(own) ||
-        !sameId(own.id, body.relation_id) ||
-        !sameId(own.id, sent.payload.extension)
+        !sameId(own.id, read.text('relation_id')) ||
+        !sameId(own.id, textOf(sent.payload.extension, 'extension'))
       )
         return refuse(10006, '名片无效')
       relationId = own.id
@@ -300,23 +317,23 @@ export function registerClub(router: Router, deps: ModuleDeps): void {
     return ok({ data: own })
   })
 
-  router.on('POST', '/club/profile/list', ({ body }) => {
-    const keyword = text(body.keyword)
-    const business = text(body.business)
+  router.on('POST', '/club/profile/list', ({ read }) => {
+    const keyword = read.text('keyword')
+    const business = read.text('business')
     const rows = store().profiles.filter(
       (p) =>
         isApproved(p) &&
         (!business || (readBusiness(p.business) ?? []).includes(business)) &&
         (!keyword || [p.name, p.company, p.position].some((f) => f.includes(keyword))),
     )
-    return ok({ data: paged(rows.map(publicProfile), body, 10) })
+    return ok({ data: paged(rows.map(publicProfile), read, 10) })
   })
 
   router.on('POST', '/user/chat/listGroup', (ctx) => {
     const actor = actingUser(ctx)
     if ('refused' in actor) return actor.refused
-    const rows = actor.id ? conversationRows(store(), actor.id, text(ctx.body.keyword)) : []
-    return ok({ data: paged(rows, ctx.body, 10) })
+    const rows = actor.id ? conversationRows(store(), actor.id, ctx.read.text('keyword')) : []
+    return ok({ data: paged(rows, ctx.read, 10) })
   })
 
   router.on('POST', '/index/Club/searchWeiboLabels', () => ok({ labels: store().clubLabels }))
@@ -332,11 +349,11 @@ export function registerClub(router: Router, deps: ModuleDeps): void {
   router.on('POST', '/index/Center/apply', (ctx) => {
     const applicant = tokenOwner(ctx)
     if (!applicant) return refuse(10007, '请先登录')
-    const form = Object.fromEntries(FORM_FIELDS.map((f) => [f, text(ctx.body[f])])) as Record<
+    const form = Object.fromEntries(FORM_FIELDS.map((f) => [f, ctx.read.text(f)])) as Record<
       (typeof FORM_FIELDS)[number],
       string
     >
-    const business = readBusiness(ctx.body.business)
+    const business = readBusiness(ctx.read.raw('business'))
     const problem = checkApplication(form, business)
     if (problem) return refuse(10006, problem)
     const user = store().users.find((u) => u.id === applicant)

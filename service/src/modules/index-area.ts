@@ -2,6 +2,8 @@ import { ok, refuse, type Answer, type Router } from '../core/router.js'
 import type { SeedListing } from '../seed/listings.js'
 import type { Store } from '../core/store.js'
 import type { ModuleDeps } from '../core/state.js'
+import type { Fields } from '../core/fields.js'
+import { isPublished, publicListing } from './listing-view.js'
 
 // The index area: the listing search of the home feed and the results page, the city list,
 // the seed photos and the default cover picture.
@@ -13,14 +15,14 @@ const CATEGORY_NAMES = new Set(['商铺', '商场', '创意园区', '写字楼',
 /** Pages that list every category. */
 const ALL_CATEGORIES = '推荐'
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 /** An unset filter: absent, empty or "all" (a "全部" choice). */
 const unset = (value: string) => value === '' || value === 'all'
 
-const figure = (value: unknown) => (value === '' || value === undefined ? NaN : Number(value))
-
 /** The area a card shows: a project's total floor area, else the listing's own. */
-export const shownArea = (row: SeedListing) => figure(row.own > 9 ? row.coverSquare : row.square)
+export const shownArea = (row: SeedListing) => {
+  const area = row.own > 9 ? row.coverSquare : row.square
+  return area === '' ? NaN : Number(area)
+}
 
 export function tradesOf(row: SeedListing): string[] {
   try {
@@ -34,48 +36,49 @@ export function tradesOf(row: SeedListing): string[] {
 type Filter = (row: SeedListing) => boolean
 
 /** The filters of a search request, or an answer that refuses it. */
-function searchFilters(query: Record<string, string>, body: Record<string, unknown>): Filter[] | Answer {
-  const active = text(query.active)
+function searchFilters(query: Record<string, string>, read: Fields): Filter[] | Answer {
+  const text = (name: string) => read.text(name).trim()
+  const active = (query.active ?? '').trim()
   if (active !== ALL_CATEGORIES && !CATEGORY_NAMES.has(active)) return refuse(10006, '参数错误')
   const filters: Filter[] = []
   if (active !== ALL_CATEGORIES) filters.push((row) => row.tab === active)
 
   // the home feed names the city in the path, the results page in the body
-  const city = text(body.city) || text(query.city)
+  const city = text('city') || (query.city ?? '').trim()
   if (city) filters.push((row) => row.cityName === city)
 
-  const keyWord = text(query.keyWord)
+  const keyWord = (query.keyWord ?? '').trim()
   if (keyWord)
     filters.push((row) =>
       [row.title, row.businessName, row.address, row.county].some((field) => field.includes(keyWord)),
     )
 
-  const supply = text(body.supply)
+  const supply = text('supply')
   if (!unset(supply)) filters.push((row) => row.supply === supply)
 
-  const own = text(body.own)
+  const own = text('own')
   if (own === '9') filters.push((row) => row.own > 9)
   else if (own === '0') filters.push((row) => row.own === 0)
   else if (!unset(own)) return refuse(10006, '参数错误')
 
-  const vocation = text(body.vocation)
+  const vocation = text('vocation')
   if (!unset(vocation)) filters.push((row) => row.vocation === vocation)
 
-  const county = text(body.county)
+  const county = text('county')
   // listings keep the district without its "区" or "新区"; the filter sends the full name
   if (!unset(county)) filters.push((row) => row.county !== '' && county.startsWith(row.county))
 
-  const mold = text(body.mold)
+  const mold = text('mold')
   if (mold !== '' && mold !== '全部') filters.push((row) => row.mold === mold)
 
-  const trades = body.operationType ?? []
-  if (!Array.isArray(trades) || trades.some((t) => typeof t !== 'string')) return refuse(10006, '参数错误')
+  const trades = read.textList('operationType') ?? []
   if (trades.length) filters.push((row) => tradesOf(row).some((t) => trades.includes(t)))
 
-  const area = text(body.area)
+  const area = text('area')
   if (!unset(area)) {
-    const min = figure(body.areaMin)
-    const max = body.areaMax === undefined ? Infinity : figure(body.areaMax)
+    const figure = (name: string) => (read.text(name) === '' ? NaN : read.number(name))
+    const min = figure('areaMin')
+    const max = read.raw('areaMax') === undefined ? Infinity : figure('areaMax')
     if (Number.isNaN(min) || Number.isNaN(max)) return refuse(10006, '参数错误')
     filters.push((row) => shownArea(row) >= min && shownArea(row) <= max)
   }
@@ -115,14 +118,14 @@ const svg = (content: string): Answer => ({
 })
 
 export function registerIndexArea(router: Router, _deps: ModuleDeps): void {
-  router.on('POST', '/index/classify/search.html', ({ query, body, store }) => {
-    const filters = searchFilters(query, body)
+  router.on('POST', '/index/classify/search.html', ({ query, read, store }) => {
+    const filters = searchFilters(query, read)
     if (!Array.isArray(filters)) return filters
-    const offset = body.page === undefined ? 0 : Number(body.page)
+    const offset = read.number('page', 0)
     if (!Number.isInteger(offset) || offset < 0) return refuse(10006, '参数错误')
-    const rows = store.listings.filter((row) => filters.every((keep) => keep(row)))
+    const rows = store.listings.filter((row) => isPublished(row) && filters.every((keep) => keep(row)))
     return ok({
-      products: rows.slice(offset, offset + SEARCH_STEP),
+      products: rows.slice(offset, offset + SEARCH_STEP).map((row) => publicListing(store, row)),
       citys: citysAnswer(store),
       countys: countysAnswer(store),
       step: SEARCH_STEP,

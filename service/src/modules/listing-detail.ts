@@ -1,11 +1,13 @@
-import { ok, refuse, type Answer, type Router } from '../core/router.js'
+import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
 import type { SeedListing } from '../seed/listings.js'
 import type { Store } from '../core/store.js'
 import type { ModuleDeps } from '../core/state.js'
+import { isPublished, mayView, publicListing } from './listing-view.js'
 
 // The listing detail area: the detail with its unit, the units of a project, the places around
 // a listing, the poster of a listing (drawn and served here), and the product record of the
-// location page. Listings come from the store the listing search reads.
+// location page. Listings come from the store the listing search reads; a project under review
+// or rejected is answered to its owner only, and a poster is drawn only of a published listing.
 
 /** The account that lists what no user listed. */
 const SERVICE_LISTER = 1002
@@ -13,19 +15,23 @@ const SERVICE_LISTER = 1002
 /** Positive whole decimal numbers only: ids never reach anything else. */
 const ID = /^[1-9]\d{0,9}$/
 
-function idOf(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return ID.test(text) ? Number(text) : null
+function idOf(text: string): number | null {
+  return ID.test(text.trim()) ? Number(text.trim()) : null
 }
 
 /** A unit id: 0 for none, else a positive whole number; null for anything else. */
-function unitIdOf(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return text === '0' ? 0 : idOf(text)
+function unitIdOf(text: string): number | null {
+  return text.trim() === '0' ? 0 : idOf(text)
 }
 
 const listingOf = (store: Store, id: number | null) =>
   id === null ? undefined : store.listings.find((row) => row.id === id)
+
+/** The listing by id when the request may see it. */
+const viewable = (ctx: Ctx, id: number | null) => {
+  const row = listingOf(ctx.store, id)
+  return row && mayView(ctx, row) ? row : undefined
+}
 
 const unitsOf = (store: Store, productId: number) =>
   store.childProducts.filter((u) => u.productId === productId)
@@ -47,7 +53,7 @@ function detailOf(store: Store, row: SeedListing, childId: number) {
   const user = store.users.find((u) => u.id === (row.user_id ?? SERVICE_LISTER))
   const units = unitsOf(store, row.id)
   return {
-    ...row,
+    ...publicListing(store, row),
     // the number the stored user holds, so a lister can tell their own listing
     userinfo: user ? { id: user.id, name: user.name, avatarimg: user.avatarimg } : null,
     profile: user
@@ -92,27 +98,28 @@ export function posterSvg(row: SeedListing, unit?: { right: string; square: numb
 const POSTER_PATH = '/product/posters/image/'
 
 export function registerListingDetail(router: Router, _deps: ModuleDeps): void {
-  router.onPrefix('/detail2/', ({ path, store }): Answer => {
+  router.onPrefix('/detail2/', (ctx): Answer => {
+    const { path, store } = ctx
     const match = /^\/detail2\/([^/]*)\/([^/]*)$/.exec(path)
-    const row = listingOf(store, match ? idOf(match[1]) : null)
+    const row = viewable(ctx, match ? idOf(match[1]) : null)
     const childId = match ? unitIdOf(match[2]) : null
     if (!row || childId === null) return notFound()
     if (childId && !unitsOf(store, row.id).some((u) => u.id === childId)) return notFound()
     return ok({ product: detailOf(store, row, childId) })
   })
 
-  router.on('POST', '/index/Vip/ownbusiness', ({ body, store }) => {
-    const row = listingOf(store, idOf(body.id))
+  router.on('POST', '/index/Vip/ownbusiness', (ctx) => {
+    const row = viewable(ctx, idOf(ctx.read.text('id')))
     if (!row) return notFound()
-    return ok({ business: unitsOf(store, row.id) })
+    return ok({ business: unitsOf(ctx.store, row.id) })
   })
 
-  router.on('POST', '/index/Map/around', ({ body, store }) => {
-    const row = listingOf(store, idOf(body.product_id))
-    const query = typeof body.query === 'string' ? body.query : ''
+  router.on('POST', '/index/Map/around', (ctx) => {
+    const { read } = ctx
+    const row = viewable(ctx, idOf(read.text('product_id')))
+    const query = read.text('query')
     if (!row || !CATEGORIES.includes(query)) return refuse(10006, '参数错误')
-    if (body.lat === undefined || body.lat === '' || body.lng === undefined || body.lng === '')
-      return refuse(10006, '缺少位置')
+    if (read.text('lat') === '' || read.text('lng') === '') return refuse(10006, '缺少位置')
     const data = (PLACES[query] ?? []).map((name, i) => ({
       name: `${row.businessName}${name}`,
       address: `${row.mapRoad}${120 + i * 35}号`,
@@ -120,10 +127,10 @@ export function registerListingDetail(router: Router, _deps: ModuleDeps): void {
     return ok({ data })
   })
 
-  router.on('POST', '/product/posters/index', ({ body, store }) => {
-    const row = listingOf(store, idOf(body.product_id))
-    const sub = unitIdOf(body.product_sub_id ?? 0)
-    if (!row || sub === null) return notFound()
+  router.on('POST', '/product/posters/index', ({ read, store }) => {
+    const row = listingOf(store, idOf(read.text('product_id')))
+    const sub = read.has('product_sub_id') ? unitIdOf(read.text('product_sub_id')) : 0
+    if (!row || !isPublished(row) || sub === null) return notFound()
     if (sub && !unitsOf(store, row.id).some((u) => u.id === sub)) return notFound()
     return ok({ data: { poster_url: `${POSTER_PATH}${row.id}-${sub}.svg` } })
   })
@@ -131,7 +138,7 @@ export function registerListingDetail(router: Router, _deps: ModuleDeps): void {
   router.onPrefix(POSTER_PATH, ({ path, store }) => {
     const match = /^\/product\/posters\/image\/(\d{1,10})-(\d{1,10})\.svg$/.exec(path)
     const row = listingOf(store, match ? idOf(match[1]) : null)
-    if (!match || !row) return { status: 404, text: 'not found' }
+    if (!match || !row || !isPublished(row)) return { status: 404, text: 'not found' }
     const unit = unitsOf(store, row.id).find((u) => u.id === Number(match[2]))
     return {
       body: Buffer.from(posterSvg(row, unit)),
@@ -139,9 +146,9 @@ export function registerListingDetail(router: Router, _deps: ModuleDeps): void {
     }
   })
 
-  router.on('POST', '/product/index/detail', ({ body, store }) => {
-    const row = listingOf(store, idOf(body.product_id))
+  router.on('POST', '/product/index/detail', (ctx) => {
+    const row = viewable(ctx, idOf(ctx.read.text('product_id')))
     if (!row) return notFound()
-    return ok({ data: { product_info: row } })
+    return ok({ data: { product_info: publicListing(ctx.store, row) } })
   })
 }

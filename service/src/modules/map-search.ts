@@ -2,7 +2,10 @@ import { ok, refuse, type Router } from '../core/router.js'
 import { figure } from '../utils/decimal.js'
 import type { SeedListing } from '../seed/listings.js'
 import type { ModuleDeps } from '../core/state.js'
+import type { Store } from '../core/store.js'
+import type { Fields } from '../core/fields.js'
 import { shownArea, tradesOf } from './index-area.js'
+import { isPublished, publicListing } from './listing-view.js'
 
 // The nearby map's search: the listings inside a BD-09 range, filtered as the map's panel asks;
 // below zoom 12 one point per district, from 12 one per listing. No session is needed.
@@ -11,12 +14,9 @@ const LISTING_ZOOM = 12
 /** What the map's 分类 calls the direct-operated projects. */
 export const NEW_DEVELOPMENT = '商业新盘'
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-
 /** "between|min,max" as two finite numbers, else null. */
-export function parseRange(value: unknown): [number, number] | null {
-  const match = typeof value === 'string' ? /^between\|([^,]+),([^,]+)$/.exec(value) : null
+export function parseRange(value: string): [number, number] | null {
+  const match = /^between\|([^,]+),([^,]+)$/.exec(value)
   if (!match) return null
   const low = Number(match[1])
   const high = Number(match[2])
@@ -28,9 +28,10 @@ const isProject = (row: SeedListing) => row.own > 9
 type Filter = (row: SeedListing) => boolean
 
 /** The body's filters, or null when one cannot be read. */
-export function mapFilters(body: Record<string, unknown>): Filter[] | null {
-  const lng = parseRange(body.lng)
-  const lat = parseRange(body.lat)
+export function mapFilters(read: Fields): Filter[] | null {
+  const text = (name: string) => read.text(name).trim()
+  const lng = parseRange(read.text('lng'))
+  const lat = parseRange(read.text('lat'))
   if (!lng || !lat) return null
   const filters: Filter[] = [
     (row) => {
@@ -39,39 +40,38 @@ export function mapFilters(body: Record<string, unknown>): Filter[] | null {
       return row.lat !== '' && row.lng !== '' && y >= lat[0] && y <= lat[1] && x >= lng[0] && x <= lng[1]
     },
   ]
-  const keyword = text(body.keyword)
+  const keyword = text('keyword')
   if (keyword)
     filters.push((row) =>
       [row.title, row.businessName, row.address, row.county].some((field) => field.includes(keyword)),
     )
-  const tab = text(body.tab)
+  const tab = text('tab')
   if (tab === NEW_DEVELOPMENT) filters.push(isProject)
   else if (tab) filters.push((row) => !isProject(row) && row.tab === tab)
-  const supply = text(body.supply)
+  const supply = text('supply')
   if (supply) filters.push((row) => row.supply === supply)
-  const vocation = text(body.vocation)
+  const vocation = text('vocation')
   if (vocation) filters.push((row) => row.vocation === vocation)
-  const own = text(body.own)
+  const own = text('own')
   if (own === '9') filters.push(isProject)
   else if (own === '0') filters.push((row) => row.own === 0)
   else if (own !== '') return null
-  const area = text(body.area)
+  const area = text('area')
   if (area) {
     const band = /^(\d+)-(\d+)$/.exec(area)
     if (!band) return null
     filters.push((row) => shownArea(row) >= Number(band[1]) && shownArea(row) <= Number(band[2]))
   }
-  const trades = body.operationType ?? []
-  if (!Array.isArray(trades) || trades.some((t) => typeof t !== 'string')) return null
+  const trades = read.textList('operationType') ?? []
   if (trades.length) filters.push((row) => tradesOf(row).some((t) => trades.includes(t)))
   return filters
 }
 
 /** A listing row as the map answers it: the listing, its name and the transfer fee in 元. */
-function mapRow(row: SeedListing) {
+function mapRow(store: Store, row: SeedListing) {
   const fee = figure(0, [row.transferFee, 10000])
   return {
-    ...row,
+    ...publicListing(store, row),
     tab: isProject(row) ? NEW_DEVELOPMENT : row.tab,
     name: row.businessName,
     transFee: fee > 0 ? fee : 0,
@@ -107,13 +107,13 @@ function districtPoints(rows: SeedListing[]) {
 }
 
 export function registerMapSearch(router: Router, _deps: ModuleDeps): void {
-  router.on('POST', '/index/Index/wxmapSearch', ({ body, store }) => {
-    const filters = mapFilters(body)
-    const zoom = Number(body.zoom)
+  router.on('POST', '/index/Index/wxmapSearch', ({ read, store }) => {
+    const filters = mapFilters(read)
+    const zoom = read.number('zoom')
     if (!filters || !Number.isFinite(zoom)) return refuse(10006, '参数错误')
-    const rows = store.listings.filter((row) => filters.every((keep) => keep(row)))
+    const rows = store.listings.filter((row) => isPublished(row) && filters.every((keep) => keep(row)))
     return ok({
-      arr: rows.map(mapRow),
+      arr: rows.map((row) => mapRow(store, row)),
       arrMap: zoom < LISTING_ZOOM ? districtPoints(rows) : rows.map(listingPoint),
     })
   })

@@ -1,5 +1,6 @@
 import { actingUser, tokenOwner } from '../core/auth.js'
 import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
+import type { Fields } from '../core/fields.js'
 import type { SeedListing } from '../seed/listings.js'
 import type { SeedUser } from '../seed/users.js'
 import type { Store } from '../core/store.js'
@@ -12,17 +13,14 @@ const STAFF = '员工'
 export const PENDING_PAGE_SIZE = 10
 const MAX_TIPOFF_LENGTH = 200
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
 /** An upload path this service issued ("/uploads/" + saveName). */
-export function isIssuedUpload(store: Store, path: unknown): boolean {
-  const value = text(path)
-  return value.startsWith('/uploads/') && store.uploads.has(value.slice('/uploads/'.length))
+export function isIssuedUpload(store: Store, path: string): boolean {
+  return path.startsWith('/uploads/') && store.uploads.has(path.slice('/uploads/'.length))
 }
 
 /** The acting staff member named by `adminid`: the token's owner, and staff. */
 function actingStaff(ctx: Ctx): { user: SeedUser } | { refused: Answer } {
-  const id = Number(ctx.body.adminid ?? 0)
+  const id = ctx.read.number('adminid', 0)
   const owner = tokenOwner(ctx)
   if (!owner || owner !== id) return { refused: refuse(10007, '请先登录') }
   const user = ctx.store.users.find((u) => u.id === owner)
@@ -42,15 +40,14 @@ export function maskPhone(phone: string): string {
   return phone ? `${phone.slice(0, 3)}***${phone.slice(-4)}` : ''
 }
 
-function listingFigures(body: Record<string, unknown>): string | null {
-  const photos = body.indoorImgs
-  if (!Array.isArray(photos) || !photos.length) return '至少上传1张实景图片'
+function listingFigures(read: Fields): string | null {
+  const photos = read.list('indoorImgs')
+  if (!photos?.length) return '至少上传1张实景图片'
   if (photos.some((p) => !p || typeof p !== 'object' || typeof (p as { src?: unknown }).src !== 'string'))
     return '图片格式不正确'
-  if (!text(body.businessName)) return '请填写项目名称'
-  if (text(body.lat) === '' && typeof body.lat !== 'number') return '地图无法定位'
-  if (text(body.lng) === '' && typeof body.lng !== 'number') return '地图无法定位'
-  if (!/^\d{11}$/.test(text(body.phone))) return '缺少有效电话'
+  if (!read.text('businessName')) return '请填写项目名称'
+  if (read.text('lat') === '' || read.text('lng') === '') return '地图无法定位'
+  if (!/^\d{11}$/.test(read.text('phone'))) return '缺少有效电话'
   return null
 }
 
@@ -63,7 +60,7 @@ const fansOf = (store: Store, userId: number) => store.follows.filter((f) => f.d
 
 /** The acting user named by `userid`: the token's owner; 0 (signed out) needs no token. */
 function actingByUserid(ctx: Ctx): { id: number } | { refused: Answer } {
-  const id = Number(ctx.body.userid ?? 0)
+  const id = ctx.read.number('userid', 0)
   if (!Number.isInteger(id) || id < 0) return { refused: refuse(10006, '参数错误') }
   if (id === 0) return { id }
   return tokenOwner(ctx) === id ? { id } : { refused: refuse(10007, '请先登录') }
@@ -100,9 +97,9 @@ export function registerMember(router: Router, _deps: ModuleDeps): void {
     const owner = tokenOwner(ctx)
     const user = ctx.store.users.find((u) => u.id === owner)
     if (!user) return refuse(10007, '请先登录')
-    const name = text(ctx.body.name).trim()
-    const sex = text(ctx.body.sex)
-    const avatarimg = text(ctx.body.avatarimg)
+    const name = ctx.read.text('name').trim()
+    const sex = ctx.read.text('sex')
+    const avatarimg = ctx.read.text('avatarimg')
     if (name.length > 30) return refuse(10006, '姓名过长')
     if (sex !== '' && sex !== '男' && sex !== '女') return refuse(10006, '参数错误')
     // an avatar is one the user already had, an upload of ours, or an absolute address
@@ -135,28 +132,29 @@ export function registerMember(router: Router, _deps: ModuleDeps): void {
     const actor = actingUser(ctx)
     if ('refused' in actor) return actor.refused
     if (!actor.id) return refuse(10007, '请先登录')
-    const { body, store } = ctx
-    const type = Number(body.type)
+    const { read, store } = ctx
+    const type = read.number('type')
     if (type !== 1 && type !== 2) return refuse(10006, '举报对象不正确')
-    if (!store.violationTypes.some((row) => row.id === Number(body.violation_id)))
-      return refuse(10006, '请选择内容违规类型')
-    const content = text(body.content)
+    const violation = read.number('violation_id')
+    if (!store.violationTypes.some((row) => row.id === violation)) return refuse(10006, '请选择内容违规类型')
+    const content = read.text('content')
     if (!content) return refuse(10006, '请填写举报描述')
     if (content.length > MAX_TIPOFF_LENGTH) return refuse(10006, '举报描述过长')
-    if (!isIssuedUpload(store, body.evidence_url)) return refuse(10006, '请上传证明材料')
+    const evidence = read.text('evidence_url')
+    if (!isIssuedUpload(store, evidence)) return refuse(10006, '请上传证明材料')
     store.tipOffs.push({
       user_id: actor.id,
-      dstid: Number(body.dstid) || 0,
+      dstid: read.number('dstid') || 0,
       type,
-      violation_id: Number(body.violation_id),
+      violation_id: violation,
       content,
-      evidence_url: text(body.evidence_url),
+      evidence_url: evidence,
     })
     return ok({}, '举报成功，我们会尽快处理')
   })
 
-  router.on('POST', '/user/user/infoWithProfile', ({ body, store }) => {
-    const id = Number(body.user_id ?? 0)
+  router.on('POST', '/user/user/infoWithProfile', ({ read, store }) => {
+    const id = read.number('user_id', 0)
     const user = store.users.find((u) => u.id === id)
     if (!user) return refuse(10006, '用户不存在')
     const profile = store.profiles.find((p) => p.peopleId === id)
@@ -185,7 +183,7 @@ export function registerMember(router: Router, _deps: ModuleDeps): void {
     const actor = actingByUserid(ctx)
     if ('refused' in actor) return actor.refused
     const { store } = ctx
-    const id = Number(ctx.body.id)
+    const id = ctx.read.number('id')
     const origin = `http://${ctx.headers.host ?? '127.0.0.1'}`
     const imgs = (store.walls.get(id) ?? []).map((path) => origin + path)
     const profile = store.profiles.find((p) => p.peopleId === id)
@@ -198,8 +196,8 @@ export function registerMember(router: Router, _deps: ModuleDeps): void {
     })
   })
 
-  router.on('POST', '/index/club/someone', ({ body, store }) => {
-    const id = Number(body.id)
+  router.on('POST', '/index/club/someone', ({ read, store }) => {
+    const id = read.number('id')
     const user = store.users.find((u) => u.id === id)
     if (!user) return refuse(10006, '用户不存在')
     return ok({
@@ -218,7 +216,7 @@ export function registerMember(router: Router, _deps: ModuleDeps): void {
     if ('refused' in actor) return actor.refused
     if (!actor.id) return refuse(10007, '请先登录')
     const { store } = ctx
-    const target = Number(ctx.body.followid)
+    const target = ctx.read.number('followid')
     if (!store.users.some((u) => u.id === target) || target === actor.id) return refuse(10006, '参数错误')
     const followed = store.follows.some((f) => f.user_id === actor.id && f.dstid === target)
     store.follows = followed
@@ -230,7 +228,7 @@ export function registerMember(router: Router, _deps: ModuleDeps): void {
   router.on('POST', '/index/Adminwx/templateData', (ctx) => {
     const staff = actingStaff(ctx)
     if ('refused' in staff) return staff.refused
-    const page = Number(ctx.body.lL ?? 0)
+    const page = ctx.read.number('lL', 0)
     if (!Number.isInteger(page) || page < 0) return refuse(10006, '参数错误')
     const templates = ctx.store.pendingRecords
       .slice(page * PENDING_PAGE_SIZE, (page + 1) * PENDING_PAGE_SIZE)
@@ -241,15 +239,18 @@ export function registerMember(router: Router, _deps: ModuleDeps): void {
   router.on('POST', '/index/Adminwx/setAcountAddProduct', (ctx) => {
     const staff = actingStaff(ctx)
     if ('refused' in staff) return staff.refused
-    const { body, store } = ctx
-    const index = store.pendingRecords.findIndex((row) => String(row.id) === String(body.templateId))
+    const { read, store } = ctx
+    const templateId = read.text('templateId')
+    const index = store.pendingRecords.findIndex((row) => String(row.id) === templateId)
     if (index < 0) return refuse(10006, '该数据已处理或不存在')
-    const reason = listingFigures(body)
+    const reason = listingFigures(read)
     if (reason) return refuse(10006, reason)
     const fields: Record<string, unknown> = {}
-    for (const key of STAFF_TEXT_FIELDS) fields[key] = text(body[key])
-    for (const key of STAFF_FIGURE_FIELDS)
-      fields[key] = typeof body[key] === 'number' ? body[key] : text(body[key])
+    for (const key of STAFF_TEXT_FIELDS) fields[key] = read.text(key)
+    for (const key of STAFF_FIGURE_FIELDS) {
+      const value = read.raw(key)
+      fields[key] = typeof value === 'number' ? value : read.text(key)
+    }
     const id = Math.max(0, ...store.listings.map((row) => row.id)) + 1
     store.listings.push({
       ...fields,
@@ -257,12 +258,12 @@ export function registerMember(router: Router, _deps: ModuleDeps): void {
       own: 10,
       live: 1,
       user_id: staff.user.id,
-      city: Number(body.city) || 0,
-      lat: body.lat as number | string,
-      lng: body.lng as number | string,
+      city: read.number('city') || 0,
+      lat: read.raw('lat') as number | string,
+      lng: read.raw('lng') as number | string,
       title: '',
-      indoorImgs: JSON.stringify(body.indoorImgs),
-      landImgs: Array.isArray(body.landImgs) ? JSON.stringify(body.landImgs) : '',
+      indoorImgs: JSON.stringify(read.list('indoorImgs')),
+      landImgs: Array.isArray(read.raw('landImgs')) ? JSON.stringify(read.raw('landImgs')) : '',
       doorimgs: '',
       stuff: '',
       operationType: '',

@@ -1,6 +1,7 @@
 import { tokenOwner } from '../core/auth.js'
 import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
 import { compareFigures, figure } from '../utils/decimal.js'
+import type { Fields } from '../core/fields.js'
 import type { SeedPaizu } from '../seed/paizu.js'
 import type { Store } from '../core/store.js'
 import type { ModuleDeps } from '../core/state.js'
@@ -16,7 +17,6 @@ export const ALREADY_APPLIED = '信息已经提交过了，请耐心等待审核
 
 const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/
 const UPLOAD_PATH = /^\/uploads\/[0-9a-f]{20}\.(jpg|png|gif|webp)$/
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 /** Beijing time, as the service writes times for display. */
 function beijing(ms: number, withSeconds = false): string {
@@ -44,8 +44,7 @@ export function bidRange(item: SeedPaizu): { min: number; max: number } {
 
 const masked = (name: string) => (name ? `${[...name][0]}**` : '**')
 
-function itemOf(store: Store, id: unknown): SeedPaizu | undefined {
-  const wanted = Number(id)
+function itemOf(store: Store, wanted: number): SeedPaizu | undefined {
   return store.paizu.find((p) => p.id === wanted)
 }
 
@@ -60,21 +59,35 @@ function productOf(item: SeedPaizu): Record<string, unknown> {
 }
 
 function itemAnswer(ctx: Ctx, extra: (item: SeedPaizu, userId: number) => Record<string, unknown>): Answer {
-  const item = itemOf(ctx.store, ctx.query.id ?? ctx.body.id)
+  const item = itemOf(ctx.store, ctx.query.id !== undefined ? Number(ctx.query.id) : ctx.read.number('id'))
   if (!item) return refuse(10006, '拍租不存在')
   const userId = tokenOwner(ctx)
   return ok({ applyed: applied(ctx.store, userId, item.id) ? 1 : 0, ...extra(item, userId) })
 }
 
-function checkApplication(body: Record<string, unknown>, item: SeedPaizu): string | null {
-  for (const key of ['applyPeople', 'phone', 'cardType', 'cardNumber', 'cardPicture'])
-    if (!text(body[key])) return '请填写完整的报名资料'
-  if ([...text(body.phone)].length !== 11) return '请填写11位手机号'
-  if (!CARD_TYPES.includes(text(body.cardType))) return '证件类型不正确'
-  if (!UPLOAD_PATH.test(text(body.cardPicture))) return '请上传证件'
-  const other = text(body.authorizationPicture)
+/** The sign-up's texts, trimmed. */
+const APPLICATION_FIELDS = [
+  'applyPeople',
+  'phone',
+  'cardType',
+  'cardNumber',
+  'cardPicture',
+  'authorizationPicture',
+] as const
+type Application = Record<(typeof APPLICATION_FIELDS)[number], string>
+
+const readApplication = (read: Fields): Application =>
+  Object.fromEntries(APPLICATION_FIELDS.map((key) => [key, read.text(key).trim()])) as Application
+
+function checkApplication(form: Application, payable: string, item: SeedPaizu): string | null {
+  for (const key of ['applyPeople', 'phone', 'cardType', 'cardNumber', 'cardPicture'] as const)
+    if (!form[key]) return '请填写完整的报名资料'
+  if ([...form.phone].length !== 11) return '请填写11位手机号'
+  if (!CARD_TYPES.includes(form.cardType)) return '证件类型不正确'
+  if (!UPLOAD_PATH.test(form.cardPicture)) return '请上传证件'
+  const other = form.authorizationPicture
   if (other && !UPLOAD_PATH.test(other)) return '图片不正确'
-  if (compareFigures(body.payable, depositOf(item)) !== 0) return '保证金不正确'
+  if (compareFigures(payable, depositOf(item)) !== 0) return '保证金不正确'
   return null
 }
 
@@ -104,27 +117,18 @@ export function registerPaizu(router: Router, { state }: ModuleDeps): void {
   router.on('POST', '/index/paizu/applyenlist', (ctx) => {
     const userId = tokenOwner(ctx)
     if (!userId) return refuse(10007, '请先登录')
-    const item = itemOf(ctx.store, ctx.body.paizuId)
+    const item = itemOf(ctx.store, ctx.read.number('paizuId'))
     if (!item) return refuse(10006, '拍租不存在')
     if (applied(ctx.store, userId, item.id)) return refuse(10006, ALREADY_APPLIED)
-    const fault = checkApplication(ctx.body, item)
+    const fields = readApplication(ctx.read)
+    const fault = checkApplication(fields, ctx.read.text('payable').trim(), item)
     if (fault) return refuse(10006, fault)
-    const fields: Record<string, unknown> = {}
-    for (const key of [
-      'applyPeople',
-      'phone',
-      'cardType',
-      'cardNumber',
-      'cardPicture',
-      'authorizationPicture',
-    ])
-      fields[key] = text(ctx.body[key])
     ctx.store.paizuApplications.push({ userId, paizuId: item.id, fields, at: now(ctx.store) })
     return ok({}, '申请已经提交')
   })
 
-  router.on('POST', '/index/paizu/getnowPrice', ({ body, store }) => {
-    const item = itemOf(store, body.id)
+  router.on('POST', '/index/paizu/getnowPrice', ({ read, store }) => {
+    const item = itemOf(store, read.number('id'))
     if (!item) return refuse(10006, '拍租不存在')
     return ok({
       prices: { date: beijing(item.priceAt, true), nowPrice: currentPrice(item), ...bidRange(item) },
@@ -134,13 +138,13 @@ export function registerPaizu(router: Router, { state }: ModuleDeps): void {
   router.on('POST', '/index/paizu/setnowPrice', (ctx) => {
     const userId = tokenOwner(ctx)
     if (!userId) return refuse(10007, '请先登录')
-    const item = itemOf(ctx.store, ctx.body.id)
+    const item = itemOf(ctx.store, ctx.read.number('id'))
     if (!item) return refuse(10006, '拍租不存在')
     if (!applied(ctx.store, userId, item.id)) return refuse(10006, '请先报名')
     const at = now(ctx.store)
     if (at < item.startTime) return refuse(10006, '拍租尚未开始')
     if (at > Number(item.validity)) return refuse(10006, '拍租已结束')
-    const typed = typeof ctx.body.setPrice === 'number' ? String(ctx.body.setPrice) : text(ctx.body.setPrice)
+    const typed = ctx.read.text('setPrice').trim()
     const { min, max } = bidRange(item)
     const inRange = compareFigures(typed, min) !== -1 && compareFigures(typed, max) !== 1
     if (!PLAIN_DECIMAL.test(typed) || !inRange) return refuse(10006, '出价不在允许的范围内')

@@ -4,6 +4,7 @@ import type { SeedListing } from '../seed/listings.js'
 import type { SeedUnit } from '../seed/units.js'
 import type { Store } from '../core/store.js'
 import type { ModuleDeps } from '../core/state.js'
+import { numberOf, type Fields } from '../core/fields.js'
 import { mapPosition } from './map-position.js'
 
 // Direct-operated projects and their units: the project form's page data and record, the unit
@@ -65,10 +66,10 @@ const PROJECT_TEXTS = [
 const isProject = (row: SeedListing) => row.own >= 2
 
 /** The caller's own project by id, or an answer that refuses. */
-function ownProject(ctx: Ctx, id: unknown): { row: SeedListing; owner: number } | { refused: Answer } {
+function ownProject(ctx: Ctx, id: string): { row: SeedListing; owner: number } | { refused: Answer } {
   const owner = tokenOwner(ctx)
   if (!owner) return { refused: refuse(10007, '请先登录') }
-  const row = ctx.store.listings.find((listing) => String(listing.id) === String(id))
+  const row = ctx.store.listings.find((listing) => String(listing.id) === id)
   if (!row || row.user_id !== owner || !isProject(row)) return { refused: refuse(10006, '项目不存在') }
   return { row, owner }
 }
@@ -97,8 +98,8 @@ function readPersons(value: unknown, stored: SeedListing | undefined): Person[] 
     const phone = asText(person.phone)
     if (!name.trim()) return '请填写负责人'
     if (!PHONE.test(phone)) return `负责人${name}手机号码错误`
-    const userId = Number(person.user_id)
-    const kept = before.some((was) => was.id === person.id && Number(was.user_id) === userId)
+    const userId = numberOf(person.user_id, 'landImgs')
+    const kept = before.some((was) => was.id === person.id && was.user_id === userId)
     persons.push({ id: person.id, user_id: userId > 0 && kept ? userId : 0, name, phone })
   }
   if (persons.length > 9) return '到达负责人上限'
@@ -107,44 +108,46 @@ function readPersons(value: unknown, stored: SeedListing | undefined): Person[] 
 
 /** A project record as sent by the project form, checked; the fields to store or a reason. */
 export function readProjectBody(
-  body: Record<string, unknown>,
+  read: Fields,
   store: Store,
   stored: SeedListing | undefined,
 ): { fields: Record<string, unknown> } | { reason: string } {
-  if (!isPhotoList(body.indoorImgs) || !body.indoorImgs.length) return { reason: '请上传实景图片' }
+  const photos = read.raw('indoorImgs')
+  if (!isPhotoList(photos) || !photos.length) return { reason: '请上传实景图片' }
   for (const field of PROJECT_TEXTS)
-    if (body[field] !== undefined && typeof body[field] !== 'string') return { reason: `${field}格式错误` }
-  if (!asText(body.businessName).trim() || !asText(body.address).trim()) return { reason: '请填写项目名称' }
-  const position = mapPosition(body.lat, body.lng)
+    if (read.raw(field) !== undefined && typeof read.raw(field) !== 'string')
+      return { reason: `${field}格式错误` }
+  if (!asText(read.raw('businessName')).trim() || !asText(read.raw('address')).trim())
+    return { reason: '请填写项目名称' }
+  const position = mapPosition(read.raw('lat'), read.raw('lng'))
   if (!position) return { reason: '地图位置错误' }
   const { lat, lng } = position
-  const persons = readPersons(body.landImgs, stored)
+  const persons = readPersons(read.raw('landImgs'), stored)
   if (typeof persons === 'string') return { reason: persons }
-  if (!asText(body.describe)) return { reason: '请填写空间描述' }
-  if (!PROJECT_TABS.includes(asText(body.tab))) return { reason: '请选择类别' }
-  if (!asText(body.mold)) return { reason: '请选择类型' }
-  if (!asText(body.developer)) return { reason: '请填写开发商的名字' }
-  const area = figureOf(body.coverSquare)
+  if (!asText(read.raw('describe'))) return { reason: '请填写空间描述' }
+  if (!PROJECT_TABS.includes(asText(read.raw('tab')))) return { reason: '请选择类别' }
+  if (!asText(read.raw('mold'))) return { reason: '请选择类型' }
+  if (!asText(read.raw('developer'))) return { reason: '请填写开发商的名字' }
+  const area = figureOf(read.raw('coverSquare'))
   if (area === null || area <= 0) return { reason: '请确认总面积填写是否有误' }
-  if (!asText(body.completionDate)) return { reason: '请填写竣工日期' }
-  if (!/^\d{1,4}$/.test(asText(body.completionDate))) return { reason: '竣工日期请填写年份，如2021' }
-  const slots = body.doorimgs
+  if (!asText(read.raw('completionDate'))) return { reason: '请填写竣工日期' }
+  if (!/^\d{1,4}$/.test(asText(read.raw('completionDate')))) return { reason: '竣工日期请填写年份，如2021' }
+  const slots = read.raw('doorimgs')
   if (
     !Array.isArray(slots) ||
     !slots.every((slot) => isRecord(slot) && typeof slot.id === 'string' && typeof slot.src === 'string')
   )
     return { reason: '证件格式错误' }
   if (!asText((slots[1] as Record<string, unknown> | undefined)?.src)) return { reason: '名片必须上传' }
-  const city = store.cities.find((c) => String(c.id) === String(body.city ?? ''))
+  const city = store.cities.find((c) => String(c.id) === read.text('city'))
   if (!city) return { reason: '城市错误' }
-  const photos = body.indoorImgs
   const fields: Record<string, unknown> = {
     city: city.id,
     cityName: city.name,
     lat,
     lng,
     supply: '出租',
-    coverSquare: body.coverSquare,
+    coverSquare: read.raw('coverSquare'),
     indeximg: photos[0].src,
     // lists are kept as JSON text, as every listing answer carries them
     indoorImgs: JSON.stringify(photos),
@@ -154,7 +157,7 @@ export function readProjectBody(
     live: 1,
     title: '',
   }
-  for (const field of PROJECT_TEXTS) fields[field] = asText(body[field])
+  for (const field of PROJECT_TEXTS) fields[field] = asText(read.raw(field))
   return { fields }
 }
 
@@ -162,14 +165,14 @@ export function readProjectBody(
 export function insertProject(ctx: Ctx): Answer {
   const owner = tokenOwner(ctx)
   if (!owner) return refuse(10007, '请先登录')
-  const editing = ctx.body.id !== undefined && ctx.body.id !== ''
+  const editedId = ctx.read.text('id')
   let stored: SeedListing | undefined
-  if (editing) {
-    const found = ownProject(ctx, ctx.body.id)
+  if (editedId !== '') {
+    const found = ownProject(ctx, editedId)
     if ('refused' in found) return found.refused
     stored = found.row
   }
-  const read = readProjectBody(ctx.body, ctx.store, stored)
+  const read = readProjectBody(ctx.read, ctx.store, stored)
   if ('reason' in read) return refuse(10006, read.reason)
   if (stored) {
     Object.assign(stored, read.fields)
@@ -195,43 +198,45 @@ export function insertProject(ctx: Ctx): Answer {
 }
 
 /** A unit as the unit form sends it, checked; the unit to store or the field's message. */
-export function readUnitBody(body: Record<string, unknown>): Omit<SeedUnit, 'id' | 'productId'> | string {
-  if (!isPhotoList(body.indoorImgs) || !body.indoorImgs.length) return '请上传实景图片'
-  if (body.supply !== '出租') return '供求错误'
-  if (!RIGHTS.includes(asText(body.right))) return '请选择产权用途'
+export function readUnitBody(read: Fields): Omit<SeedUnit, 'id' | 'productId'> | string {
+  const photos = read.raw('indoorImgs')
+  if (!isPhotoList(photos) || !photos.length) return '请上传实景图片'
+  if (read.raw('supply') !== '出租') return '供求错误'
+  if (!RIGHTS.includes(asText(read.raw('right')))) return '请选择产权用途'
   // an empty figure is asked for; a filled one that is no number is told so, not asked for again
   const figureFault = (value: unknown, label: string) => {
     const number = figureOf(value)
     if (number === null && value !== undefined && value !== null && value !== '') return `${label}请填写数字`
     return number === null || number === 0 ? `请输入${label}` : null
   }
-  const storey = figureFault(body.storey, '楼层')
+  const storey = figureFault(read.raw('storey'), '楼层')
   if (storey) return storey
-  if (!asText(body.container)) return '请输入空间描述'
+  if (!asText(read.raw('container'))) return '请输入空间描述'
   for (const [field, label] of [
     ['square', '面积'],
     ['rent', '租金'],
     ['monthRent', '月租金'],
   ] as const) {
-    const fault = figureFault(body[field], label)
+    const fault = figureFault(read.raw(field), label)
     if (fault) return fault
   }
   for (const [field, message] of [
     ['freeRent', '请确认免租期'],
     ['canRent', '请确认起租期限'],
   ] as const)
-    if (body[field] !== undefined && body[field] !== '' && figureOf(body[field]) === null) return message
+    if (read.raw(field) !== undefined && read.raw(field) !== '' && figureOf(read.raw(field)) === null)
+      return message
   return {
     supply: '出租',
-    right: asText(body.right),
-    storey: String(body.storey),
-    container: asText(body.container),
-    square: body.square as number,
-    rent: body.rent as number,
-    monthRent: body.monthRent as number,
-    freeRent: (body.freeRent ?? '') as number | string,
-    canRent: (body.canRent ?? '') as number | string,
-    indoorImgs: JSON.stringify(body.indoorImgs),
+    right: asText(read.raw('right')),
+    storey: read.text('storey'),
+    container: asText(read.raw('container')),
+    square: read.raw('square') as number,
+    rent: read.raw('rent') as number,
+    monthRent: read.raw('monthRent') as number,
+    freeRent: (read.raw('freeRent') ?? '') as number | string,
+    canRent: (read.raw('canRent') ?? '') as number | string,
+    indoorImgs: JSON.stringify(photos),
   }
 }
 
@@ -290,9 +295,9 @@ export function registerProjects(router: Router, _deps: ModuleDeps): void {
   })
 
   router.on('POST', '/index/Vip/insertbusiness', (ctx) => {
-    const found = ownProject(ctx, ctx.body.productId)
+    const found = ownProject(ctx, ctx.read.text('productId'))
     if ('refused' in found) return found.refused
-    const unit = readUnitBody(ctx.body)
+    const unit = readUnitBody(ctx.read)
     if (typeof unit === 'string') return refuse(10006, unit)
     const units = ctx.store.childProducts
     const id = Math.max(0, ...units.map((each) => each.id)) + 1

@@ -3,6 +3,7 @@ import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.j
 import type { SeedListing } from '../seed/listings.js'
 import type { Store } from '../core/store.js'
 import type { ModuleDeps } from '../core/state.js'
+import type { Fields } from '../core/fields.js'
 import { mapPosition } from './map-position.js'
 import { CLIENT_OWN_VALUES, insertProject } from './projects.js'
 
@@ -89,67 +90,71 @@ const asFigure = (value: unknown): number | string =>
 
 /** The listing fields of a submit, checked by type and category; a reason when refused. */
 export function readListingBody(
-  body: Record<string, unknown>,
+  read: Fields,
   store: Store,
 ): { fields: Partial<SeedListing> & Record<string, unknown> } | { reason: string } {
-  const tab = asText(body.tab)
+  const tab = asText(read.raw('tab'))
   if (!CATEGORIES.includes(tab)) return { reason: '房源分类错误' }
-  if (!suppliesOf(tab).includes(asText(body.supply))) return { reason: `${tab}不能选择该供求` }
-  for (const field of TEXT_FIELDS) if (!isText(body[field])) return { reason: `${field}格式错误` }
-  for (const field of FIGURE_FIELDS) if (!isFigure(body[field])) return { reason: `${field}格式错误` }
-  if (!asText(body.title).trim()) return { reason: '请填写标题' }
-  if (!asText(body.businessName).trim()) return { reason: '请填写项目名称' }
-  const position = mapPosition(body.lat, body.lng)
+  if (!suppliesOf(tab).includes(asText(read.raw('supply')))) return { reason: `${tab}不能选择该供求` }
+  for (const field of TEXT_FIELDS) if (!isText(read.raw(field))) return { reason: `${field}格式错误` }
+  for (const field of FIGURE_FIELDS) if (!isFigure(read.raw(field))) return { reason: `${field}格式错误` }
+  if (!asText(read.raw('title')).trim()) return { reason: '请填写标题' }
+  if (!asText(read.raw('businessName')).trim()) return { reason: '请填写项目名称' }
+  const position = mapPosition(read.raw('lat'), read.raw('lng'))
   if (!position) return { reason: '地图位置错误' }
   const { lat, lng } = position
-  if (!isPhotoList(body.indoorImgs) || !(body.indoorImgs as unknown[]).length)
-    return { reason: '请上传实景图片' }
-  if (body.operationType !== undefined && !isPairList(body.operationType)) return { reason: '业态格式错误' }
-  const city = store.cities.find((c) => String(c.id) === String(body.city ?? ''))
+  const photos = read.raw('indoorImgs')
+  if (!isPhotoList(photos) || !(photos as unknown[]).length) return { reason: '请上传实景图片' }
+  const trades = read.raw('operationType')
+  if (trades !== undefined && !isPairList(trades)) return { reason: '业态格式错误' }
+  const city = store.cities.find((c) => String(c.id) === read.text('city'))
   if (!city) return { reason: '城市错误' }
 
   const land = tab === '土地'
-  if (land && MEASURE_FIELDS.some((field) => body[field] !== undefined))
+  if (land && MEASURE_FIELDS.some((field) => read.raw(field) !== undefined))
     return { reason: '土地不填写建筑信息' }
   if (!land) {
-    for (const field of MEASURE_TEXTS) if (!isText(body[field])) return { reason: `${field}格式错误` }
-    for (const field of MEASURE_FIGURES) if (!isFigure(body[field])) return { reason: `${field}格式错误` }
-    if (body.stuff !== undefined && !isTextList(body.stuff)) return { reason: '配套格式错误' }
+    for (const field of MEASURE_TEXTS) if (!isText(read.raw(field))) return { reason: `${field}格式错误` }
+    for (const field of MEASURE_FIGURES) if (!isFigure(read.raw(field))) return { reason: `${field}格式错误` }
+    if (read.raw('stuff') !== undefined && !isTextList(read.raw('stuff'))) return { reason: '配套格式错误' }
   }
 
-  const photos = body.indoorImgs as { id: string; src: string }[]
+  const firstPhoto = (photos as { id: string; src: string }[])[0]
   const fields: Partial<SeedListing> & Record<string, unknown> = {
     tab,
-    supply: asText(body.supply),
+    supply: asText(read.raw('supply')),
     city: city.id,
     cityName: city.name,
     lat,
     lng,
-    indeximg: photos[0].src,
+    indeximg: firstPhoto.src,
     // lists are kept as JSON text, as every listing answer carries them
     indoorImgs: JSON.stringify(photos),
-    operationType: JSON.stringify(body.operationType ?? []),
-    stuff: JSON.stringify(land ? [] : (body.stuff ?? [])),
+    operationType: JSON.stringify(trades ?? []),
+    stuff: JSON.stringify(land ? [] : (read.raw('stuff') ?? [])),
     landImgs: '',
     doorimgs: '',
     own: 0,
-    live: asText(body.newOrOld) === '商业新盘' ? 2 : 1,
+    live: asText(read.raw('newOrOld')) === '商业新盘' ? 2 : 1,
   }
-  for (const field of TEXT_FIELDS) fields[field] = asText(body[field])
-  for (const field of FIGURE_FIELDS) fields[field] = asFigure(body[field])
+  for (const field of TEXT_FIELDS) fields[field] = asText(read.raw(field))
+  for (const field of FIGURE_FIELDS) fields[field] = asFigure(read.raw(field))
   if (!land) {
-    for (const field of MEASURE_TEXTS) fields[field] = asText(body[field])
-    for (const field of MEASURE_FIGURES) fields[field] = asFigure(body[field])
+    for (const field of MEASURE_TEXTS) fields[field] = asText(read.raw(field))
+    for (const field of MEASURE_FIGURES) fields[field] = asFigure(read.raw(field))
   }
   return { fields }
 }
 
 /** The caller's own ordinary listing by id, or an answer that refuses. */
-function ownListing(ctx: Ctx, id: unknown): { row?: SeedListing; owner: number } | { refused: Answer } {
+function ownListing(
+  ctx: Ctx,
+  id: string | undefined,
+): { row?: SeedListing; owner: number } | { refused: Answer } {
   const owner = tokenOwner(ctx)
   if (!owner) return { refused: refuse(10007, '请先登录') }
   if (id === undefined) return { owner }
-  const row = ctx.store.listings.find((listing) => String(listing.id) === String(id))
+  const row = ctx.store.listings.find((listing) => String(listing.id) === id)
   if (!row || row.user_id !== owner || row.own !== 0)
     return { refused: refuse(10006, '房源不存在或不能修改') }
   return { row, owner }
@@ -175,20 +180,21 @@ export function registerPublish(router: Router, _deps: ModuleDeps): void {
   })
 
   router.on('POST', '/index/Classify/productinsert', (ctx) => {
-    const own = ctx.body.own === undefined ? 0 : ctx.body.own
+    const own = ctx.read.raw('own') ?? 0
     if (!CLIENT_OWN_VALUES.includes(own as number)) return refuse(10006, '参数错误')
     if (own === 2) return insertProject(ctx)
-    const found = ownListing(ctx, ctx.body.id === undefined || ctx.body.id === '' ? undefined : ctx.body.id)
+    const id = ctx.read.text('id')
+    const found = ownListing(ctx, id === '' ? undefined : id)
     if ('refused' in found) return found.refused
-    const read = readListingBody(ctx.body, ctx.store)
+    const read = readListingBody(ctx.read, ctx.store)
     if ('reason' in read) return refuse(10006, read.reason)
     if (found.row) {
       Object.assign(found.row, read.fields)
       return ok({ id: found.row.id }, '修改成功')
     }
-    const id = Math.max(0, ...ctx.store.listings.map((listing) => listing.id)) + 1
+    const newId = Math.max(0, ...ctx.store.listings.map((listing) => listing.id)) + 1
     const listing = {
-      id,
+      id: newId,
       user_id: found.owner,
       vocation: '个人',
       creatTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
@@ -196,7 +202,7 @@ export function registerPublish(router: Router, _deps: ModuleDeps): void {
     } as SeedListing
     // newest first, as a fresh listing leads the feeds
     ctx.store.listings.unshift(listing)
-    return ok({ id }, '发布成功')
+    return ok({ id: newId }, '发布成功')
   })
 
   router.on('GET', '/index/cities/infoByName', ({ query, store }) => {

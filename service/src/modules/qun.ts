@@ -1,5 +1,6 @@
 import { actingUser } from '../core/auth.js'
 import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
+import type { Fields } from '../core/fields.js'
 import type { Store } from '../core/store.js'
 import type { SeedQun } from '../seed/club-records.js'
 import { QUN_INDUSTRIES, initialOf } from '../seed/qun.js'
@@ -8,9 +9,6 @@ import type { ModuleDeps } from '../core/state.js'
 
 // Groups: creation (paid from the wallet), the square, the detail, joining, the members, settings,
 // the user's groups and contacts. Every path acting for a user is tied to the request's token.
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 
 /** What each group type costs (fen) and holds; the client's figures are not taken. */
 export const QUN_TYPES: Record<number, { base_fee: number; bail: number; qun_max_num: number }> = {
@@ -25,13 +23,13 @@ function signedIn(ctx: Ctx): { id: number } | { refused: Answer } {
   return actor.id ? actor : { refused: refuse(10007, '请先登录') }
 }
 
-const findQun = (store: Store, id: unknown) => store.quns.find((q) => q.tim_group_id === text(id))
+const findQun = (store: Store, id: string) => store.quns.find((q) => q.tim_group_id === id)
 const liveMember = (store: Store, tim: string, userId: number) =>
   store.qunUsers.find((m) => m.tim_group_id === tim && m.user_id === userId && m.live)
 
-function paged<T>(rows: T[], body: Ctx['body'], sizeDefault: number) {
-  const pageSize = Math.min(50, Math.max(1, Math.floor(Number(body.pageSize)) || sizeDefault))
-  const page = Math.max(1, Math.floor(Number(body.page) || 1))
+function paged<T>(rows: T[], read: Fields, sizeDefault: number) {
+  const pageSize = Math.min(50, Math.max(1, Math.floor(read.number('pageSize')) || sizeDefault))
+  const page = Math.max(1, Math.floor(read.number('page') || 1))
   const pageTotal = Math.ceil(rows.length / pageSize)
   return { total: rows.length, page, pageTotal, list: rows.slice((page - 1) * pageSize, page * pageSize) }
 }
@@ -65,21 +63,21 @@ function memberRow(store: Store, m: Store['qunUsers'][number]) {
 }
 
 /** Checks a creation form; the problem to tell, or the group's figures. */
-function readCreation(body: Ctx['body']) {
-  const groupType = Number(body.group_type)
-  const type = QUN_TYPES[groupType]
+function readCreation(read: Fields) {
+  const groupType = read.number('group_type')
+  const type = Object.hasOwn(QUN_TYPES, groupType) ? QUN_TYPES[groupType] : undefined
   if (!type) return { problem: '群类型无效' }
-  const name = text(body.name)
-  const intro = text(body.intro)
+  const name = read.text('name')
+  const intro = read.text('intro')
   if (!name.trim()) return { problem: '请填写群名称' }
   if (!intro.trim() || [...intro].length > 50) return { problem: '群介绍为1到50字' }
-  const head = text(body.head_url)
+  const head = read.text('head_url')
   if (!/^\/uploads\/[\w.-]+$/.test(head)) return { problem: '请上传群头像' }
-  const fee = Number(body.qunNeedMoney ?? 0)
+  const fee = read.number('qunNeedMoney', 0)
   if (!JOIN_FEES.includes(fee)) return { problem: '入群金额无效' }
-  const charge = Number(body.charge ?? 0)
+  const charge = read.number('charge', 0)
   if ((charge !== 0 && charge !== 1) || (charge === 1 && fee === 0)) return { problem: '请选择金额' }
-  const business = Array.isArray(body.business) ? body.business.map(text) : []
+  const business = read.textList('business') ?? []
   if (!business.length || business.length > 3 || new Set(business).size !== business.length)
     return { problem: '请选择1到3个行业类型' }
   if (!business.every((b) => QUN_INDUSTRIES.includes(b))) return { problem: '行业类型无效' }
@@ -94,7 +92,7 @@ export function registerQun(router: Router, { state }: ModuleDeps): void {
     if ('refused' in actor) return actor.refused
     const own = store().profiles.find((p) => p.peopleId === actor.id)
     if (!own || own.verify === 2 || own.verify === 3) return refuse(10006, '建群需先通过人脉成员申请')
-    const form = readCreation(ctx.body)
+    const form = readCreation(ctx.read)
     if ('problem' in form) return refuse(10006, form.problem!)
     const total = form.type.base_fee + form.type.bail
     if (walletOf(store(), actor.id).coinsFen < total) return refuse(10403, '钱包余额不足，请充值')
@@ -127,21 +125,21 @@ export function registerQun(router: Router, { state }: ModuleDeps): void {
     )
   })
 
-  router.on('POST', '/club/qun/list', ({ body }) => {
-    const keyword = text(body.keyword)
-    const business = text(body.business)
+  router.on('POST', '/club/qun/list', ({ read }) => {
+    const keyword = read.text('keyword')
+    const business = read.text('business')
     const rows = store().quns.filter(
       (q) =>
         (!business || q.business.includes(business)) &&
         (!keyword || q.name.includes(keyword) || q.intro.includes(keyword)),
     )
-    return ok({ data: paged(rows.map(qunRow), body, 10) })
+    return ok({ data: paged(rows.map(qunRow), read, 10) })
   })
 
   router.on('POST', '/club/qun/detail', (ctx) => {
     const actor = actingUser(ctx)
     if ('refused' in actor) return actor.refused
-    const qun = findQun(store(), ctx.body.tim_group_id)
+    const qun = findQun(store(), ctx.read.text('tim_group_id'))
     if (!qun) return refuse(10006, '群不存在')
     const owner = userOf(store(), qun.master_id)
     const profile = store().profiles.find((p) => p.peopleId === qun.master_id)
@@ -164,8 +162,8 @@ export function registerQun(router: Router, { state }: ModuleDeps): void {
     })
   })
 
-  router.on('POST', '/club/qun/ownerList', ({ body }) => {
-    const qun = findQun(store(), body.tim_group_id)
+  router.on('POST', '/club/qun/ownerList', ({ read }) => {
+    const qun = findQun(store(), read.text('tim_group_id'))
     if (!qun) return refuse(10006, '群不存在')
     return ok({
       data: store()
@@ -177,7 +175,7 @@ export function registerQun(router: Router, { state }: ModuleDeps): void {
   router.on('POST', '/club/qun/join', (ctx) => {
     const actor = signedIn(ctx)
     if ('refused' in actor) return actor.refused
-    const qun = findQun(store(), ctx.body.tim_group_id)
+    const qun = findQun(store(), ctx.read.text('tim_group_id'))
     if (!qun) return refuse(10006, '群不存在')
     if (liveMember(store(), qun.tim_group_id, actor.id)) return refuse(10201, '您已是群成员')
     if (qun.qun_current_num >= qun.qun_max_num) return refuse(10006, '群成员已满')
@@ -201,11 +199,11 @@ export function registerQun(router: Router, { state }: ModuleDeps): void {
     return ok({}, '加群成功')
   })
 
-  router.on('POST', '/club/qun_user/users', ({ body }) => {
-    const qun = findQun(store(), body.tim_group_id)
+  router.on('POST', '/club/qun_user/users', ({ read }) => {
+    const qun = findQun(store(), read.text('tim_group_id'))
     if (!qun) return refuse(10006, '群不存在')
-    const keyword = text(body.keyword)
-    const size = Math.min(50, Math.max(1, Math.floor(Number(body.pageSize)) || 10))
+    const keyword = read.text('keyword')
+    const size = Math.min(50, Math.max(1, Math.floor(read.number('pageSize')) || 10))
     const rows = store()
       .qunUsers.filter((m) => m.tim_group_id === qun.tim_group_id && m.live)
       .map((m) => memberRow(store(), m))
@@ -216,7 +214,7 @@ export function registerQun(router: Router, { state }: ModuleDeps): void {
   router.on('POST', '/club/qun_user/info', (ctx) => {
     const actor = signedIn(ctx)
     if ('refused' in actor) return actor.refused
-    const member = liveMember(store(), text(ctx.body.tim_group_id), actor.id)
+    const member = liveMember(store(), ctx.read.text('tim_group_id'), actor.id)
     if (!member) return refuse(10006, '您不是群成员')
     return ok({ data: { user_info: memberRow(store(), member) } })
   })
@@ -224,9 +222,9 @@ export function registerQun(router: Router, { state }: ModuleDeps): void {
   router.on('POST', '/club/qun/updateInfo', (ctx) => {
     const actor = signedIn(ctx)
     if ('refused' in actor) return actor.refused
-    const qun = findQun(store(), ctx.body.tim_group_id)
+    const qun = findQun(store(), ctx.read.text('tim_group_id'))
     if (!qun || qun.master_id !== actor.id) return refuse(10006, '只有群主可以修改群名称')
-    const name = text(ctx.body.group_name)
+    const name = ctx.read.text('group_name')
     if (!name) return refuse(10006, '群聊名称不能为空')
     qun.name = name
     return ok({}, '修改成功')
@@ -235,17 +233,17 @@ export function registerQun(router: Router, { state }: ModuleDeps): void {
   router.on('POST', '/club/qun_user/updateInfo', (ctx) => {
     const actor = signedIn(ctx)
     if ('refused' in actor) return actor.refused
-    const qun = findQun(store(), ctx.body.tim_group_id)
+    const qun = findQun(store(), ctx.read.text('tim_group_id'))
     const member = qun && liveMember(store(), qun.tim_group_id, actor.id)
     if (!qun || !member) return refuse(10006, '您不是群成员')
-    if (ctx.body.live !== undefined) {
-      if (Number(ctx.body.live) !== 0) return refuse(10006, '参数错误')
+    if (ctx.read.has('live')) {
+      if (ctx.read.number('live') !== 0) return refuse(10006, '参数错误')
       if (qun.master_id === actor.id) return refuse(10006, '群主不能退出本群')
       member.live = 0
       qun.qun_current_num = Math.max(0, qun.qun_current_num - 1)
       return ok({}, '退群成功')
     }
-    const nick = text(ctx.body.nick)
+    const nick = ctx.read.text('nick')
     if (!nick) return refuse(10006, '群昵称不能为空')
     member.nick_name = nick
     return ok({}, '修改成功')
@@ -259,7 +257,7 @@ export function registerQun(router: Router, { state }: ModuleDeps): void {
       .map((m) => findQun(store(), m.tim_group_id))
       .filter((q): q is SeedQun => !!q)
       .map((q) => ({ qun_id: q.id, tim_group_id: q.tim_group_id, head_url: q.head_url, name: q.name }))
-    return ok({ data: paged(rows, ctx.body, 10) })
+    return ok({ data: paged(rows, ctx.read, 10) })
   })
 
   // contacts: the user's address book and everyone they have a one-to-one conversation with, by initial
@@ -270,7 +268,7 @@ export function registerQun(router: Router, { state }: ModuleDeps): void {
     for (const m of store().chats) {
       if (m.conversation_type !== 0) continue
       if (m.user_id === actor.id) peers.add(Number(m.dstid))
-      else if (text(m.dstid) === String(actor.id)) peers.add(m.user_id)
+      else if (String(m.dstid) === String(actor.id)) peers.add(m.user_id)
     }
     const groups = new Map<string, { id: number; name: string; head_url: string }[]>()
     for (const id of peers) {

@@ -6,8 +6,6 @@ import { pageOf } from './resources.js'
 // The research library: industry reports and contract templates, their visit counters and the
 // document files they point at. Neither list needs a signed-in user.
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
-
 /** A stored path becomes an absolute address on this service, as the real library answers. */
 function documentRow(ctx: Ctx, row: SeedDocument): SeedDocument {
   return row.url.startsWith('/')
@@ -25,13 +23,14 @@ const HTML = '<!doctype html><title>页面</title><script>window.__documentRan =
 export function registerResearch(router: Router, { state }: ModuleDeps): void {
   const library = (path: string, rows: () => SeedDocument[]) => {
     router.on('POST', `${path}/list`, (ctx) => {
-      const keyword = text(ctx.body.keyword)
+      const keyword = ctx.read.text('keyword')
       const found = keyword ? rows().filter((row) => row.title.includes(keyword)) : rows()
-      const paged = pageOf(found, ctx.body)
+      const paged = pageOf(found, ctx.read)
       return ok({ data: { ...paged, list: paged.list.map((row) => documentRow(ctx, row)) } })
     })
     router.on('POST', `${path}/visitorNum`, (ctx) => {
-      const row = rows().find((r) => String(r.id) === String(ctx.body.id))
+      const id = ctx.read.text('id')
+      const row = rows().find((r) => String(r.id) === id)
       if (row) row.visitor_num += 1
       return ok()
     })

@@ -4,6 +4,7 @@ import type { SeedResource } from '../seed/resources.js'
 import type { SeedListing } from '../seed/listings.js'
 import type { SeedPlace } from '../seed/places.js'
 import type { ModuleDeps } from '../core/state.js'
+import { isPublished } from './listing-view.js'
 
 // What the resource-post editor talks to: the listings its link picker pages through, the places
 // around a position for its place picker, and the post it creates.
@@ -24,10 +25,8 @@ export interface StoredResource extends SeedResource {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 
-const pageOf = (value: unknown, fallback: number, max: number) => {
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
+const pageOf = (n: number, fallback: number, max: number) =>
+  Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 
 function paged<T>(rows: T[], page: number, pageSize: number) {
   return {
@@ -37,9 +36,6 @@ function paged<T>(rows: T[], page: number, pageSize: number) {
     list: rows.slice((page - 1) * pageSize, page * pageSize),
   }
 }
-
-/** Published listings: ordinary ones and entered projects, not those under review or rejected. */
-const published = (row: SeedListing) => row.own === 0 || row.own > 9
 
 /** A creation time for a seeded listing, stable by its id. */
 function seededTime(id: number): string {
@@ -61,9 +57,8 @@ const AROUND_METRES = 30000
 const MAX_TITLE = 30
 const MAX_IMAGES = 3
 
-function readImages(value: unknown): StoredResource['img_paths_array'] | string {
+function readImages(value: string | undefined): StoredResource['img_paths_array'] | string {
   if (value === undefined) return []
-  if (typeof value !== 'string') return '图片格式错误'
   let parsed: unknown
   try {
     parsed = JSON.parse(value)
@@ -75,7 +70,10 @@ function readImages(value: unknown): StoredResource['img_paths_array'] | string 
   for (const image of parsed) {
     if (!isRecord(image) || typeof image.path !== 'string' || !image.path.startsWith('/uploads/'))
       return '图片格式错误'
-    images.push({ id: Number(image.id) || 0, path: image.path })
+    images.push({
+      id: typeof image.id === 'number' || typeof image.id === 'string' ? Number(image.id) || 0 : 0,
+      path: image.path,
+    })
   }
   return images
 }
@@ -84,10 +82,10 @@ export function registerResourcePost(router: Router, _deps: ModuleDeps): void {
   router.on('POST', '/product/index/list', (ctx) => {
     const user = actingUser(ctx)
     if ('refused' in user) return user.refused
-    const pageSize = pageOf(ctx.body.pageSize, 20, 50)
-    const tab = typeof ctx.body.tab === 'string' ? ctx.body.tab : ''
+    const pageSize = pageOf(ctx.read.number('pageSize'), 20, 50)
+    const tab = ctx.read.text('tab')
     const rows = ctx.store.listings
-      .filter((row) => published(row) && (!tab || row.tab === tab))
+      .filter((row) => isPublished(row) && (!tab || row.tab === tab))
       .map((row) => ({
         id: row.id,
         indeximg: row.indeximg,
@@ -96,43 +94,47 @@ export function registerResourcePost(router: Router, _deps: ModuleDeps): void {
         creatTime: (row as SeedListing & { creatTime?: string }).creatTime ?? seededTime(row.id),
         tab: row.tab,
       }))
-    return ok({ data: paged(rows, pageOf(ctx.body.page, 1, 1000), pageSize) })
+    return ok({ data: paged(rows, pageOf(ctx.read.number('page'), 1, 1000), pageSize) })
   })
 
   router.on('POST', '/third/amap/placearound', (ctx) => {
-    const longitude = Number(ctx.body.longitude)
-    const latitude = Number(ctx.body.latitude)
+    const longitude = ctx.read.number('longitude')
+    const latitude = ctx.read.number('latitude')
     if (!Number.isFinite(longitude) || !Number.isFinite(latitude) || Math.abs(latitude) > 90)
       return refuse(10006, '位置错误')
-    const keywords = typeof ctx.body.keywords === 'string' ? ctx.body.keywords.trim() : ''
+    const keywords = ctx.read.text('keywords').trim()
     const here = { longitude, latitude }
     const rows = (ctx.store.places as SeedPlace[])
       .map((place) => ({ ...place, distance: distance(here, place) }))
       .filter((place) => place.distance <= AROUND_METRES)
       .filter((place) => !keywords || place.name.includes(keywords) || place.address.includes(keywords))
       .sort((a, b) => a.distance - b.distance)
-    return ok({ data: paged(rows, pageOf(ctx.body.page, 1, 1000), pageOf(ctx.body.pageSize, 20, 50)) })
+    const { read } = ctx
+    return ok({
+      data: paged(rows, pageOf(read.number('page'), 1, 1000), pageOf(read.number('pageSize'), 20, 50)),
+    })
   })
 
   router.on('POST', '/resources/index/create', (ctx) => {
     const user = actingUser(ctx)
     if ('refused' in user) return user.refused
     if (!user.id) return refuse(10007, '请先登录')
-    const { title, content } = ctx.body
-    if (typeof title !== 'string' || !title) return refuse(10006, '请输入标题')
+    const { read } = ctx
+    const title = read.text('title')
+    if (!title) return refuse(10006, '请输入标题')
     if ([...title].length > MAX_TITLE) return refuse(10006, '标题最多30个字')
-    if (typeof content !== 'string' || !content || content === '<p><br></p>')
-      return refuse(10006, '请输入正文内容')
-    const images = readImages(ctx.body.img_paths)
+    const content = read.text('content')
+    if (!content || content === '<p><br></p>') return refuse(10006, '请输入正文内容')
+    const images = readImages(read.has('img_paths') ? read.text('img_paths') : undefined)
     if (typeof images === 'string') return refuse(10006, images)
     let linkId = 0
-    if (ctx.body.link_id !== undefined) {
-      const linked = ctx.store.listings.find((row) => String(row.id) === String(ctx.body.link_id))
-      if (!linked || !published(linked)) return refuse(10006, '链接的房源不存在')
+    if (read.has('link_id')) {
+      const link = read.text('link_id')
+      const linked = ctx.store.listings.find((row) => String(row.id) === link)
+      if (!linked || !isPublished(linked)) return refuse(10006, '链接的房源不存在')
       linkId = linked.id
     }
-    const location = ctx.body.location_name
-    if (location !== undefined && typeof location !== 'string') return refuse(10006, '位置格式错误')
+    const location = read.has('location_name') ? read.text('location_name') : undefined
     const author = ctx.store.users.find((each) => each.id === user.id)
     const now = Date.now() + ctx.store.clockOffset
     const resources = ctx.store.resources as StoredResource[]

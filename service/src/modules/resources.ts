@@ -3,18 +3,14 @@ import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.j
 import type { SeedComment, SeedResource } from '../seed/resources.js'
 import type { Store } from '../core/store.js'
 import type { ModuleDeps } from '../core/state.js'
+import type { Fields } from '../core/fields.js'
 
 // Resource posts, their comments and following. Every request that names a `user_id` is tied to
 // the token (10007 otherwise); rights to delete and follow come from that session, never from
 // the body alone.
 
 const PAGE_SIZE_MAX = 50
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-const whole = (value: unknown, fallback: number) => {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
+const whole = (n: number, fallback: number) => (Number.isInteger(n) && n > 0 ? n : fallback)
 
 /** Author summaries: position and company are kept beside the account records. */
 const PROFILES: Record<number, { true_name?: string; nick_name: string; position: string; company: string }> =
@@ -48,9 +44,9 @@ function commentView(store: Store, comment: SeedComment) {
 }
 
 /** One page of rows, with the counts the lists answer. */
-export function pageOf<T>(rows: T[], body: Record<string, unknown>) {
-  const pageSize = Math.min(whole(body.pageSize, 10), PAGE_SIZE_MAX)
-  const page = whole(body.page, 1)
+export function pageOf<T>(rows: T[], read: Fields) {
+  const pageSize = Math.min(whole(read.number('pageSize'), 10), PAGE_SIZE_MAX)
+  const page = whole(read.number('page'), 1)
   return {
     total: rows.length,
     page,
@@ -71,7 +67,7 @@ function signedIn(ctx: Ctx): { id: number } | { refused: Answer } {
 
 /** The user a follow request names, which must exist and not be the actor. */
 function followTarget(ctx: Ctx, actor: number): { id: number } | { refused: Answer } {
-  const dstid = Number(ctx.body.dstid)
+  const dstid = ctx.read.number('dstid')
   if (!ctx.store.users.some((u) => u.id === dstid)) return { refused: refuse(10006, '用户不存在') }
   if (dstid === actor) return { refused: refuse(10006, '不能关注自己') }
   return { id: dstid }
@@ -81,38 +77,40 @@ export function registerResources(router: Router, { state }: ModuleDeps): void {
   router.on('POST', '/resources/index/list', (ctx) => {
     const actor = actingUser(ctx)
     if ('refused' in actor) return actor.refused
-    const keyword = text(ctx.body.keyword)
+    const keyword = ctx.read.text('keyword')
     let rows = state.store.resources
-    if (Number(ctx.body.is_follow) === 1) rows = rows.filter((p) => follows(state.store, actor.id, p.user_id))
+    if (ctx.read.number('is_follow') === 1)
+      rows = rows.filter((p) => follows(state.store, actor.id, p.user_id))
     // plain text: a keyword is no pattern
     if (keyword) rows = rows.filter((p) => p.title.includes(keyword) || p.content.includes(keyword))
-    const paged = pageOf(rows, ctx.body)
+    const paged = pageOf(rows, ctx.read)
     return ok({ data: { ...paged, list: paged.list.map((p) => postView(state.store, p)) } })
   })
 
   router.on('POST', '/resources/index/detail', (ctx) => {
-    const post = state.store.resources.find((p) => text(p.id) === text(ctx.body.resource_id))
+    const id = ctx.read.text('resource_id')
+    const post = state.store.resources.find((p) => String(p.id) === id)
     if (!post) return refuse(10006, '资源不存在')
     return ok({ data: { resource_info: postView(state.store, post) } })
   })
 
   router.on('POST', '/user/comment/list', (ctx) => {
-    const postId = text(ctx.body.dst_relation_id)
+    const postId = ctx.read.text('dst_relation_id')
+    const type = ctx.read.number('comment_type', 1)
     const rows = state.store.comments
-      .filter(
-        (c) => text(c.dst_relation_id) === postId && c.comment_type === Number(ctx.body.comment_type ?? 1),
-      )
+      .filter((c) => String(c.dst_relation_id) === postId && c.comment_type === type)
       .sort((a, b) => b.id - a.id)
-    const paged = pageOf(rows, ctx.body)
+    const paged = pageOf(rows, ctx.read)
     return ok({ data: { ...paged, list: paged.list.map((c) => commentView(state.store, c)) } })
   })
 
   router.on('POST', '/user/comment/create', (ctx) => {
     const actor = signedIn(ctx)
     if ('refused' in actor) return actor.refused
-    const content = text(ctx.body.content)
+    const content = ctx.read.text('content')
     if (!content) return refuse(10006, '请输入评论内容')
-    const post = state.store.resources.find((p) => text(p.id) === text(ctx.body.dst_relation_id))
+    const postId = ctx.read.text('dst_relation_id')
+    const post = state.store.resources.find((p) => String(p.id) === postId)
     if (!post) return refuse(10006, '资源不存在')
     const comment: SeedComment = {
       id: Math.max(5000, ...state.store.comments.map((c) => c.id)) + 1,
@@ -130,7 +128,8 @@ export function registerResources(router: Router, { state }: ModuleDeps): void {
   router.on('POST', '/user/comment/delete', (ctx) => {
     const actor = signedIn(ctx)
     if ('refused' in actor) return actor.refused
-    const index = state.store.comments.findIndex((c) => text(c.id) === text(ctx.body.comment_id))
+    const id = ctx.read.text('comment_id')
+    const index = state.store.comments.findIndex((c) => String(c.id) === id)
     if (index < 0) return refuse(10006, '评论不存在')
     if (state.store.comments[index].user_id !== actor.id) return refuse(10006, '只能删除自己的评论')
     state.store.comments.splice(index, 1)
@@ -140,7 +139,9 @@ export function registerResources(router: Router, { state }: ModuleDeps): void {
   router.on('POST', '/user/user_follow/check', (ctx) => {
     const actor = signedIn(ctx)
     if ('refused' in actor) return actor.refused
-    return follows(state.store, actor.id, Number(ctx.body.dstid)) ? ok({}, '已关注') : refuse(10006, '未关注')
+    return follows(state.store, actor.id, ctx.read.number('dstid'))
+      ? ok({}, '已关注')
+      : refuse(10006, '未关注')
   })
 
   router.on('POST', '/user/user_follow/create', (ctx) => {

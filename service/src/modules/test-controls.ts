@@ -12,51 +12,55 @@ export function registerTestControls(router: Router, { state }: ModuleDeps): voi
     state.store = createStore()
     state.relay.reset()
     state.relay.seedGroups(groupMembers(state.store))
-    state.log.length = 0
+    state.log.clear()
     state.forced.clear()
     return ok()
   })
 
   /** The next `times` (1) answers of `path` become HTTP `status` (200) with `body`, or `{code, msg}`. */
-  router.on('POST', '/__test/force', ({ body }) => {
-    const path = typeof body.path === 'string' ? body.path : ''
+  router.on('POST', '/__test/force', ({ read }) => {
+    const path = read.text('path')
     if (!path.startsWith('/')) return refuse(10006, 'path must begin with /')
-    const status = Number(body.status ?? 200)
-    const times = Math.max(1, Number(body.times ?? 1))
+    const status = read.number('status', 200)
+    if (!Number.isInteger(status) || status < 200 || status > 599)
+      return refuse(10006, 'status is no HTTP status')
+    const times = Math.max(1, read.number('times', 1) || 1)
     const json =
-      body.body ??
-      (body.code !== undefined ? { code: Number(body.code), msg: String(body.msg ?? '') } : undefined)
-    const text = typeof body.text === 'string' ? body.text : undefined
+      read.raw('body') ??
+      (read.has('code') ? { code: read.number('code'), msg: read.text('msg') } : undefined)
+    const text = read.has('text') ? read.text('text') : undefined
     state.forced.set(path, { status, json: text === undefined ? json : undefined, text, times })
     return ok()
   })
 
   router.on('GET', '/__test/requests', ({ query }) => {
-    const list = query.path ? state.log.filter((r) => r.path === query.path) : state.log
+    const all = state.log.values()
+    const list = query.path ? all.filter((r) => r.path === query.path) : all
     return ok({ data: list })
   })
 
   /** Signs a user in without the sign-in pages: the token and session id a sign-in would give. */
-  router.on('POST', '/__test/session', ({ body }) => {
-    const user = state.store.users.find((u) => u.id === Number(body.user_id))
+  router.on('POST', '/__test/session', ({ read }) => {
+    const id = read.number('user_id')
+    const user = state.store.users.find((u) => u.id === id)
     if (!user) return refuse(10006, 'no such user')
     return ok({ data: { ...issueSession(state.store, user.id), userinfo: userinfoOf(user) } })
   })
 
   /** Delivers a message through the IM relay as if `from` had sent it. */
-  router.on('POST', '/__test/im/push', ({ body }) => {
+  router.on('POST', '/__test/im/push', ({ read }) => {
     const message = state.relay.deliver({
-      to: String(body.to ?? ''),
-      from: String(body.from ?? 'system'),
-      conversationType: body.conversationType === 'GROUP' ? 'GROUP' : 'C2C',
+      to: read.text('to'),
+      from: read.text('from') || 'system',
+      conversationType: read.raw('conversationType') === 'GROUP' ? 'GROUP' : 'C2C',
       type: 'TIMTextElem',
-      payload: { text: String(body.text ?? '') },
+      payload: { text: read.text('text') },
     })
     return message ? ok({ data: message }) : refuse(10006, 'no receiver')
   })
 
-  router.on('POST', '/__test/im/kick', ({ body }) =>
-    ok({ data: { closed: state.relay.kick(String(body.user_id ?? '')) } }),
+  router.on('POST', '/__test/im/kick', ({ read }) =>
+    ok({ data: { closed: state.relay.kick(read.text('user_id')) } }),
   )
 
   router.on('GET', '/__test/im/groups', () =>
@@ -72,19 +76,19 @@ export function registerTestControls(router: Router, { state }: ModuleDeps): voi
   router.on('GET', '/__test/im/sessions', () => ok({ data: state.relay.signedIn() }))
 
   /** The next `times` (1) sends or group operations of `user_id` fail; a join answers `status` if given. */
-  router.on('POST', '/__test/im/fail', ({ body }) => {
-    const status = typeof body.status === 'string' && body.status ? body.status : undefined
-    state.relay.failNext(String(body.user_id ?? ''), { times: Math.max(1, Number(body.times ?? 1)), status })
+  router.on('POST', '/__test/im/fail', ({ read }) => {
+    const status = read.text('status') || undefined
+    state.relay.failNext(read.text('user_id'), { times: Math.max(1, read.number('times', 1) || 1), status })
     return ok()
   })
 
   /** What the relay carried: every sent message and every read marking, oldest first. */
   router.on('GET', '/__test/im/log', () =>
-    ok({ data: { messages: state.relay.sent, reads: state.relay.reads } }),
+    ok({ data: { messages: state.relay.sent.values(), reads: state.relay.reads.values() } }),
   )
 
   router.on('POST', '/__test/clear-log', () => {
-    state.log.length = 0
+    state.log.clear()
     return ok()
   })
 }

@@ -9,6 +9,7 @@ import { seedComments, seedContracts, seedFollows, seedReports, seedResources } 
 import { seedMemberListings, seedPendingRecords, seedViolationTypes, seedWalls } from './member.js'
 import { seedProjects } from './projects.js'
 import { seedPlaces } from './places.js'
+import type { Tries } from '../utils/lockout.js'
 
 export interface TipOff {
   user_id: number
@@ -70,6 +71,9 @@ export function seed() {
     smsCodes: new Map<string, SmsCode>(),
     /** WeChat authorisation codes the sandbox authority issued. */
     wechatCodes: new Map<string, { openid: string; issuedAt: number }>(),
+    /** Wrong sign-in passwords by phone, and by the client that sent them. */
+    signInTries: new Map<string, Tries>(),
+    clientGuesses: new Map<string, { wrong: number; since: number }>(),
     /** WeChat accounts the service refuses. */
     blockedOpenids: new Set(['wx-openid-blocked']),
     /** Coin wallets by user id, top-up orders by number, accepted identity checks by user id. */

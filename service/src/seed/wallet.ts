@@ -9,6 +9,8 @@ export interface Wallet {
   lockedUntil: number
   /** Until when an accepted password check lets one debit through; 0 when none is open. */
   grantUntil: number
+  /** The one amount that debit may take: what the payment sheet showed. */
+  grantFen: number
 }
 
 export interface CoinsOrder {
@@ -42,6 +44,7 @@ const wallet = (coinsFen: number, password = ''): Wallet => ({
   wrong: 0,
   lockedUntil: 0,
   grantUntil: 0,
+  grantFen: 0,
 })
 
 export function seedWallets(): Map<number, Wallet> {

@@ -38,12 +38,14 @@ async function type(w: { get: ReturnType<typeof sheet>['get'] }, value: string) 
 }
 
 describe('drvk-wallet-pay', () => {
-  it('five digits send nothing; the sixth sends one check, with user_id 0 when signed out', async () => {
+  it('five digits send nothing; the sixth sends one check of the amount shown, with user_id 0 when signed out', async () => {
     const w = sheet()
     await type(w, '12345')
     expect(pending).toHaveLength(0)
     await type(w, '123456')
-    expect(pending.map((p) => [p.body.user_id, p.body.password])).toEqual([[0, '123456']])
+    expect(pending.map((p) => [p.body.user_id, p.body.password, p.body.money])).toEqual([
+      [0, '123456', '12.00'],
+    ])
     pending[0].answer(10000)
     await flushPromises()
     expect(w.emitted('orderSubmit')).toHaveLength(1)
