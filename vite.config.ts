@@ -32,18 +32,22 @@ const packageTest = (folders: string[]) => {
   return (id: string) => pattern.test(id.replaceAll('\\', '/'))
 }
 
-/** The page file of a route, as the route table writes its loader. */
+/** The page file of a route, as the page loaders write it (the guide's in the entry's own). */
 function pageFileOf(route: string): string | null {
-  const table = readFileSync(fileURLToPath(new URL('./src/app/routes.ts', import.meta.url)), 'utf8')
-  const row = new RegExp(`path: '${route}',[\\s\\S]*?import\\('\\.\\./([^']+)'\\)`).exec(table)
-  return row ? `/src/${row[1]}` : null
+  const read = (file: string) =>
+    readFileSync(fileURLToPath(new URL(`./src/app/${file}`, import.meta.url)), 'utf8')
+  const row = new RegExp(`'${route}': \\(\\) => import\\('\\.\\./([^']+)'\\)`).exec(read('page-loaders.ts'))
+  if (row) return `/src/${row[1]}`
+  if (route !== manifest.entryPage) return null
+  const guide = /import\('\.\.\/([^']+)'\)/.exec(read('page-loader.ts'))
+  return guide ? `/src/${guide[1]}` : null
 }
 
 /**
  * The start page's chunk (with what it imports, and its styles) is fetched with the entry script
  * instead of after it has run: no request waterfall on the first screen. The start page is the
  * guide, or the home tab, which the guide opens and which links open most; a small inline script
- * picks the set that matches the URL, so a start elsewhere fetches neither.
+ * picks the set that matches the URL. A start elsewhere fetches the page loaders' table at once.
  */
 function preloadStartPages(): Plugin {
   const guide = manifest.entryPage
@@ -64,13 +68,21 @@ function preloadStartPages(): Plugin {
             styles: [...(page.viteMetadata?.importedCss ?? [])].filter((file) => !html.includes(file)),
           }
         }
-        const sets = { guide: filesOf(guide), home: filesOf(home) }
+        // the page loaders' table: needed before any page but the guide can load
+        const loaders = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/page-loaders.ts'))
+        const elsewhere = { scripts: loaders ? [loaders.fileName] : [], styles: [] as string[] }
+        const homeSet = filesOf(home)
+        const sets = {
+          guide: filesOf(guide),
+          home: homeSet && { ...homeSet, scripts: [...elsewhere.scripts, ...homeSet.scripts] },
+          elsewhere,
+        }
         if (!sets.guide && !sets.home) return html
         const script = `(function () {
   var sets = ${JSON.stringify(sets)};
   var route = location.hash.replace(/^#\\/?/, '').split('?')[0];
   var set = route === '' || route === ${JSON.stringify(guide)} ? sets.guide
-    : route === ${JSON.stringify(home)} ? sets.home : null;
+    : route === ${JSON.stringify(home)} ? sets.home : sets.elsewhere;
   if (!set) return;
   function add(rel, href, as) {
     var link = document.createElement('link');

@@ -59,7 +59,9 @@ if (!packages.size) console.log('no lazily loaded packages built yet')
 // screen nor in a package's static imports.
 for (const [name, limit] of Object.entries(budget.libraryKb ?? {})) {
   const keys = Object.keys(manifest).filter(
-    (key) => key.startsWith(`node_modules/${name}/`) && /\.(js|css)$/.test(manifest[key].file),
+    (key) =>
+      key.replace(/^(\.\.\/)+[^]*?node_modules\//, 'node_modules/').startsWith(`node_modules/${name}/`) &&
+      /\.(js|css)$/.test(manifest[key].file),
   )
   const libraryFiles = files(keys)
   const size = [...libraryFiles].reduce((sum, f) => sum + gz(f), 0)
