@@ -44,28 +44,40 @@ function pageFileOf(route: string): string | null {
 }
 
 /**
- * The start page's chunk (with what it imports, and its styles) is fetched with the entry script
- * instead of after it has run: no request waterfall on the first screen. The start page is the
- * guide, or the home tab, which the guide opens and which links open most; a small inline script
- * picks the set that matches the URL. A start elsewhere fetches the page loaders' table at once.
+ * The first paint is the launch screen, drawn from the document alone; the app's code must not
+ * come before it. So the entry's script, its companions and its styles are not tags of the
+ * document: a small inline script asks for them once the first frame has been painted (at once
+ * in a hidden tab, where no frame comes), and runs the entry when its styles are in.
+ *
+ * With them it asks for the start page's chunk (with what it imports, and its styles), so that
+ * page waits for no request chain: the guide, or the home tab, which the guide opens and which
+ * links open most. A start elsewhere asks for the page loaders' table at once.
  */
-function preloadStartPages(): Plugin {
+function startAfterFirstPaint(): Plugin {
   const guide = manifest.entryPage
   const home = manifest.tabBar.list[0].pagePath
   return {
-    name: 'drovik-preload-start-pages',
+    name: 'drovik-start-after-first-paint',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
         const chunks = Object.values(bundle ?? {}).filter((item) => item.type === 'chunk')
+        const main = chunks.find((chunk) => chunk.isEntry)
+        if (!main) return html
+        const entry = {
+          main: main.fileName,
+          scripts: main.imports,
+          styles: [...(main.viteMetadata?.importedCss ?? [])],
+        }
+        const ofEntry = new Set([entry.main, ...entry.scripts, ...entry.styles])
         const filesOf = (route: string) => {
           const file = pageFileOf(route)
           const page = file && chunks.find((chunk) => chunk.facadeModuleId?.endsWith(file))
           if (!page) return null
           return {
-            scripts: [page.fileName, ...page.imports].filter((file) => !html.includes(file)),
-            styles: [...(page.viteMetadata?.importedCss ?? [])].filter((file) => !html.includes(file)),
+            scripts: [page.fileName, ...page.imports].filter((file) => !ofEntry.has(file)),
+            styles: [...(page.viteMetadata?.importedCss ?? [])].filter((file) => !ofEntry.has(file)),
           }
         }
         // the page loaders' table: needed before any page but the guide can load
@@ -77,13 +89,15 @@ function preloadStartPages(): Plugin {
           home: homeSet && { ...homeSet, scripts: [...elsewhere.scripts, ...homeSet.scripts] },
           elsewhere,
         }
-        if (!sets.guide && !sets.home) return html
+        const tags =
+          /<(?:script type="module"|link rel="(?:modulepreload|stylesheet)")[^>]*?(?:src|href)="\.\/([^"]+)"[^>]*>(?:<\/script>)?\n?/g
+        const stripped = html.replace(tags, (tag, file: string) => (ofEntry.has(file) ? '' : tag))
         const script = `(function () {
+  var entry = ${JSON.stringify(entry)};
   var sets = ${JSON.stringify(sets)};
   var route = location.hash.replace(/^#\\/?/, '').split('?')[0];
   var set = route === '' || route === ${JSON.stringify(guide)} ? sets.guide
     : route === ${JSON.stringify(home)} ? sets.home : sets.elsewhere;
-  if (!set) return;
   function add(rel, href, as) {
     var link = document.createElement('link');
     link.rel = rel;
@@ -91,11 +105,33 @@ function preloadStartPages(): Plugin {
     link.crossOrigin = '';
     if (as) link.as = as;
     document.head.appendChild(link);
+    return link;
   }
-  set.scripts.forEach(function (file) { add('modulepreload', file); });
-  set.styles.forEach(function (file) { add('preload', file, 'style'); });
+  function run() {
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = './' + entry.main;
+    document.head.appendChild(script);
+  }
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    entry.scripts.concat(set ? set.scripts : []).forEach(function (file) { add('modulepreload', file); });
+    if (set) set.styles.forEach(function (file) { add('preload', file, 'style'); });
+    var pending = entry.styles.length;
+    if (!pending) return run();
+    entry.styles.forEach(function (file) {
+      var link = add('stylesheet', file);
+      link.onload = link.onerror = function () { if (--pending === 0) run(); };
+    });
+  }
+  if (document.visibilityState === 'hidden') start();
+  else requestAnimationFrame(function () { setTimeout(start, 0); });
+  setTimeout(start, 200);
 })();`
-        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
+        return { html: stripped, tags: [{ tag: 'script', children: script, injectTo: 'head' as const }] }
       },
     },
   }
@@ -111,7 +147,7 @@ export default defineConfig(({ command }) => {
       '__DROVIK_SETTINGS__.env': JSON.stringify(settings.env),
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadStartPages()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startAfterFirstPaint()],
     build: {
       outDir: process.env.DROVIK_OUT_DIR || 'dist',
       manifest: true,
