@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { readBuildSettings } from './settings.config.ts'
 import { manifest } from './src/app/manifest.ts'
+import { iconNamesInSource, iconNamesOfVant, subsetIconCss } from './scripts/icons.ts'
 
 // The packages that load lazily, each as a chunk of its own: a route whose path begins with a
 // package's name belongs to it. The folders of a package's pages, and the shared parts that only
@@ -137,6 +138,23 @@ function startAfterFirstPaint(): Plugin {
   }
 }
 
+/**
+ * Vant's icon stylesheet carries the whole icon font inline; the build serves it cut down to the
+ * glyphs the app draws (scripts/icons.ts). The development server keeps the whole set.
+ */
+function iconSubset(): Plugin {
+  const src = fileURLToPath(new URL('./src', import.meta.url))
+  return {
+    name: 'drovik-icon-subset',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (!id.split('?')[0].replaceAll('\\', '/').endsWith('/vant/es/icon/index.css')) return null
+      return subsetIconCss(new Set([...iconNamesInSource(src), ...iconNamesOfVant(src)]))
+    },
+  }
+}
+
 export default defineConfig(({ command }) => {
   const settings = readBuildSettings(process.env, command === 'build' ? 'production' : 'development')
   return {
@@ -147,7 +165,12 @@ export default defineConfig(({ command }) => {
       '__DROVIK_SETTINGS__.env': JSON.stringify(settings.env),
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startAfterFirstPaint()],
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      startAfterFirstPaint(),
+      iconSubset(),
+    ],
     build: {
       outDir: process.env.DROVIK_OUT_DIR || 'dist',
       manifest: true,
