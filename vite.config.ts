@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { readBuildSettings } from './settings.config.ts'
 import { manifest } from './src/app/manifest.ts'
+import { HOST_CONTROL_NAMES } from './src/kit/host-names.ts'
 import { iconNamesInSource, iconNamesOfVant, subsetIconCss } from './scripts/icons.ts'
 
 // The packages that load lazily, each as a chunk of its own: a route whose path begins with a
@@ -48,7 +49,8 @@ function pageFileOf(route: string): string | null {
  * The first paint is the launch screen, drawn from the document alone; the app's code must not
  * come before it. So the entry's script, its companions and its styles are not tags of the
  * document: a small inline script asks for them once the first frame has been painted (at once
- * in a hidden tab, where no frame comes), and runs the entry when its styles are in.
+ * in a hidden tab, where no frame comes), and runs the entry when its styles are in. Until then
+ * the host controls (`window.drovik`) are stand-ins whose calls wait for the app.
  *
  * With them it asks for the start page's chunk (with what it imports, and its styles), so that
  * page waits for no request chain: the guide, or the home tab, which the guide opens and which
@@ -115,6 +117,17 @@ function startAfterFirstPaint(): Plugin {
     script.src = './' + entry.main;
     document.head.appendChild(script);
   }
+  // the shell may drive the app before its code has run: each call waits for the real controls
+  window.__drovikHostCalls = [];
+  window.drovik = {};
+  ${JSON.stringify(HOST_CONTROL_NAMES)}.forEach(function (name) {
+    window.drovik[name] = function () {
+      var args = arguments;
+      return new Promise(function (resolve) {
+        window.__drovikHostCalls.push(function (controls) { resolve(controls[name].apply(controls, args)); });
+      });
+    };
+  });
   var started = false;
   function start() {
     if (started) return;

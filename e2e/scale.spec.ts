@@ -18,9 +18,13 @@ test.describe('long lists', () => {
       title: `长列表房源${i + 1}`,
     }))
     products[LISTINGS - 1].id = LAST_ID
-    // answered in the browser: an answer this long is over the stand-in's body limit for its controls
+    // answered in the browser (an answer this long is over the stand-in's body limit for its
+    // controls): the whole feed at once, then nothing more for the next page the end asks for
+    let feedAnswers = 0
     await page.route(/\/index\/classify\/search\.html/, (route) =>
-      route.fulfill({ json: { code: 10000, msg: '成功', products } }),
+      route.fulfill({
+        json: feedAnswers++ ? { code: 10201, msg: '没有更多了' } : { code: 10000, msg: '成功', products },
+      }),
     )
     await preparePhone(page, { storage: { current_city_name: '"上海"' } })
     await page.goto('/#/pages/tab-bar/index')

@@ -1,6 +1,7 @@
 import type { ComponentOptions, ComponentPublicInstance } from 'vue'
 import { currentEnv } from '@/config/env'
 import { settings } from '@/config/settings'
+import { makePhoneCall } from '@/kit/device'
 import { wxRequest, type WxRequestOptions } from '@/api/request'
 import type { ChooseImageResult } from '@/kit/device'
 import type { ImEvent } from '@/kit/im'
@@ -100,9 +101,7 @@ export const globalMixin: ComponentOptions = {
     },
     remove_last: removeLast,
     call_service() {
-      void import('@/kit/device').then((device) =>
-        device.makePhoneCall({ phoneNumber: settings.servicePhone }),
-      )
+      makePhoneCall({ phoneNumber: settings.servicePhone })
     },
     // the picker's code loads with the tap that opens it (well within the tap's activation)
     doChooseImage: () => uploadModule().then((upload) => upload.doChooseImage()),
