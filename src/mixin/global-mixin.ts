@@ -1,7 +1,7 @@
 import type { ComponentOptions, ComponentPublicInstance } from 'vue'
 import { currentEnv } from '@/config/env'
 import { settings } from '@/config/settings'
-import { makePhoneCall } from '@/kit/device'
+import { makePhoneCall } from '@/kit/phone-call'
 import { wxRequest, type WxRequestOptions } from '@/api/request'
 import type { ChooseImageResult } from '@/kit/device'
 import type { ImEvent } from '@/kit/im'
