@@ -37,6 +37,11 @@ test.describe('long lists', () => {
     const last = cards.last()
     await expect(last).toContainText(`长列表房源${LISTINGS}`)
 
+    // as a finger does: the page first, until it hands the scrolling over to the list, then the list
+    await page
+      .locator('[data-route="pages/tab-bar/index"] .kit-page__body')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => list.evaluate((el) => el.style.overflowY)).toBe('auto')
     await last.scrollIntoViewIfNeeded()
     await expect(last).toBeInViewport()
     const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
