@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { readBuildSettings } from './settings.config.ts'
 import { manifest } from './src/app/manifest.ts'
+import { HOST_CONTROL_NAMES } from './src/kit/host-names.ts'
+import { iconNamesInSource, iconNamesOfVant, subsetIconCss } from './scripts/icons.ts'
 
 // The packages that load lazily, each as a chunk of its own: a route whose path begins with a
 // package's name belongs to it. The folders of a package's pages, and the shared parts that only
@@ -38,46 +40,73 @@ const packageTest = (folders: string[]) => {
   return (id: string) => pattern.test(id.replaceAll('\\', '/'))
 }
 
-/** The page file of a route, as the route table writes its loader. */
+/** The page file of a route, as the page loaders write it (the guide's in the entry's own). */
 function pageFileOf(route: string): string | null {
-  const table = readFileSync(fileURLToPath(new URL('./src/app/routes.ts', import.meta.url)), 'utf8')
-  const row = new RegExp(`path: '${route}',[\\s\\S]*?import\\('\\.\\./([^']+)'\\)`).exec(table)
-  return row ? `/src/${row[1]}` : null
+  const read = (file: string) =>
+    readFileSync(fileURLToPath(new URL(`./src/app/${file}`, import.meta.url)), 'utf8')
+  const row = new RegExp(`'${route}': \\(\\) => import\\('\\.\\./([^']+)'\\)`).exec(read('page-loaders.ts'))
+  if (row) return `/src/${row[1]}`
+  if (route !== manifest.entryPage) return null
+  const guide = /import\('\.\.\/([^']+)'\)/.exec(read('page-loader.ts'))
+  return guide ? `/src/${guide[1]}` : null
 }
 
 /**
- * The start page's chunk (with what it imports, and its styles) is fetched with the entry script
- * instead of after it has run: no request waterfall on the first screen. The start page is the
- * guide, or the home tab, which the guide opens and which links open most; a small inline script
- * picks the set that matches the URL, so a start elsewhere fetches neither.
+ * The first paint is the launch screen, drawn from the document alone; the app's code must not
+ * come before it. So the entry's script, its companions and its styles are not tags of the
+ * document: a small inline script asks for them once the first frame has been painted (at once
+ * in a hidden tab, where no frame comes), and runs the entry when its styles are in. Until then
+ * the host controls (`window.drovik`) are stand-ins whose calls wait for the app.
+ *
+ * With them it asks for the start page's chunk (with what it imports, and its styles), so that
+ * page waits for no request chain: the guide, or the home tab, which the guide opens and which
+ * links open most. A start elsewhere asks for the page loaders' table at once.
  */
-function preloadStartPages(): Plugin {
+function startAfterFirstPaint(): Plugin {
   const guide = manifest.entryPage
   const home = manifest.tabBar.list[0].pagePath
   return {
-    name: 'drovik-preload-start-pages',
+    name: 'drovik-start-after-first-paint',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
         const chunks = Object.values(bundle ?? {}).filter((item) => item.type === 'chunk')
+        const main = chunks.find((chunk) => chunk.isEntry)
+        if (!main) return html
+        const entry = {
+          main: main.fileName,
+          scripts: main.imports,
+          styles: [...(main.viteMetadata?.importedCss ?? [])],
+        }
+        const ofEntry = new Set([entry.main, ...entry.scripts, ...entry.styles])
         const filesOf = (route: string) => {
           const file = pageFileOf(route)
           const page = file && chunks.find((chunk) => chunk.facadeModuleId?.endsWith(file))
           if (!page) return null
           return {
-            scripts: [page.fileName, ...page.imports].filter((file) => !html.includes(file)),
-            styles: [...(page.viteMetadata?.importedCss ?? [])].filter((file) => !html.includes(file)),
+            scripts: [page.fileName, ...page.imports].filter((file) => !ofEntry.has(file)),
+            styles: [...(page.viteMetadata?.importedCss ?? [])].filter((file) => !ofEntry.has(file)),
           }
         }
-        const sets = { guide: filesOf(guide), home: filesOf(home) }
-        if (!sets.guide && !sets.home) return html
+        // the page loaders' table: needed before any page but the guide can load
+        const loaders = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/page-loaders.ts'))
+        const elsewhere = { scripts: loaders ? [loaders.fileName] : [], styles: [] as string[] }
+        const homeSet = filesOf(home)
+        const sets = {
+          guide: filesOf(guide),
+          home: homeSet && { ...homeSet, scripts: [...elsewhere.scripts, ...homeSet.scripts] },
+          elsewhere,
+        }
+        const tags =
+          /<(?:script type="module"|link rel="(?:modulepreload|stylesheet)")[^>]*?(?:src|href)="\.\/([^"]+)"[^>]*>(?:<\/script>)?\n?/g
+        const stripped = html.replace(tags, (tag, file: string) => (ofEntry.has(file) ? '' : tag))
         const script = `(function () {
+  var entry = ${JSON.stringify(entry)};
   var sets = ${JSON.stringify(sets)};
   var route = location.hash.replace(/^#\\/?/, '').split('?')[0];
   var set = route === '' || route === ${JSON.stringify(guide)} ? sets.guide
-    : route === ${JSON.stringify(home)} ? sets.home : null;
-  if (!set) return;
+    : route === ${JSON.stringify(home)} ? sets.home : sets.elsewhere;
   function add(rel, href, as) {
     var link = document.createElement('link');
     link.rel = rel;
@@ -85,12 +114,62 @@ function preloadStartPages(): Plugin {
     link.crossOrigin = '';
     if (as) link.as = as;
     document.head.appendChild(link);
+    return link;
   }
-  set.scripts.forEach(function (file) { add('modulepreload', file); });
-  set.styles.forEach(function (file) { add('preload', file, 'style'); });
+  function run() {
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = './' + entry.main;
+    document.head.appendChild(script);
+  }
+  // the shell may drive the app before its code has run: each call waits for the real controls
+  window.__drovikHostCalls = [];
+  window.drovik = {};
+  ${JSON.stringify(HOST_CONTROL_NAMES)}.forEach(function (name) {
+    window.drovik[name] = function () {
+      var args = arguments;
+      return new Promise(function (resolve) {
+        window.__drovikHostCalls.push(function (controls) { resolve(controls[name].apply(controls, args)); });
+      });
+    };
+  });
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    entry.scripts.concat(set ? set.scripts : []).forEach(function (file) { add('modulepreload', file); });
+    if (set) set.styles.forEach(function (file) { add('preload', file, 'style'); });
+    var pending = entry.styles.length;
+    if (!pending) return run();
+    entry.styles.forEach(function (file) {
+      var link = add('stylesheet', file);
+      link.onload = link.onerror = function () { if (--pending === 0) run(); };
+    });
+  }
+  if (document.visibilityState === 'hidden') start();
+  else requestAnimationFrame(function () { setTimeout(start, 0); });
+  setTimeout(start, 200);
 })();`
-        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
+        return { html: stripped, tags: [{ tag: 'script', children: script, injectTo: 'head' as const }] }
       },
+    },
+  }
+}
+
+/**
+ * Vant's icon stylesheet carries the whole icon font inline; the build serves it cut down to the
+ * glyphs the app draws (scripts/icons.ts). The development server keeps the whole set.
+ */
+function iconSubset(): Plugin {
+  const src = fileURLToPath(new URL('./src', import.meta.url))
+  return {
+    name: 'drovik-icon-subset',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (!id.split('?')[0].replaceAll('\\', '/').endsWith('/vant/es/icon/index.css')) return null
+      return subsetIconCss(new Set([...iconNamesInSource(src), ...iconNamesOfVant(src)]))
     },
   }
 }
@@ -105,7 +184,12 @@ export default defineConfig(({ command }) => {
       '__DROVIK_SETTINGS__.env': JSON.stringify(settings.env),
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadStartPages()],
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      startAfterFirstPaint(),
+      iconSubset(),
+    ],
     build: {
       outDir: process.env.DROVIK_OUT_DIR || 'dist',
       manifest: true,

@@ -303,8 +303,10 @@ async function benchChat(context) {
     { timeout: 60000 },
   )
   await page.evaluate(() => {
+    // textContent, not innerText: innerText lays the whole history out on every mutation, and
+    // leaves out bubbles the renderer skips off the screen
     new MutationObserver(() => {
-      if (window.__benchPainted || !document.body.innerText.includes('bench-mark')) return
+      if (window.__benchPainted || !document.body.textContent.includes('bench-mark')) return
       requestAnimationFrame(() => requestAnimationFrame((now) => (window.__benchPainted = now)))
     }).observe(document.body, { childList: true, subtree: true, characterData: true })
   })

@@ -1,8 +1,10 @@
-// Gzip sizes of the production build: the first screen (what the guide page loads) and each
-// lazily loaded package. Fails when a budget in size-budget.json is exceeded.
+// npm run size: gzip sizes of the production build — what the document fetches before its first
+// paint, the entry with the guide page, the icon stylesheet, each lazily loaded package and each
+// library loaded on first use — each beside its budget in size-budget.json. Fails when one is over.
 import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { judge } from './size-budget.mjs'
 
 const outDir = '.size-dist'
 const build = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
@@ -14,8 +16,9 @@ if (build.status !== 0) process.exit(build.status ?? 1)
 const budget = JSON.parse(readFileSync('size-budget.json', 'utf8'))
 const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'))
 const gz = (file) => gzipSync(readFileSync(`${outDir}/${file}`)).length
+const sum = (files) => [...files].reduce((total, file) => total + gz(file), 0)
 
-/** A chunk and everything it imports statically, with their CSS. */
+/** A chunk and everything it imports statically. */
 function closure(key, seen = new Set()) {
   if (seen.has(key)) return seen
   seen.add(key)
@@ -23,6 +26,7 @@ function closure(key, seen = new Set()) {
   return seen
 }
 
+/** The files of chunks, with their CSS. */
 function files(keys) {
   const out = new Set()
   for (const key of keys) {
@@ -32,53 +36,64 @@ function files(keys) {
   return out
 }
 
-const firstKeys = new Set([...closure('index.html'), ...closure('src/features/guide/guide.vue')])
-const firstFiles = files(firstKeys)
-const first = [...firstFiles].reduce((sum, f) => sum + gz(f), 0)
-let failed = false
-const kb = (n) => (n / 1024).toFixed(1)
-console.log(`first screen: ${kb(first)} KB gzip (budget ${budget.firstScreenKb} KB)`)
-if (first > budget.firstScreenKb * 1024) failed = true
+// the document and the scripts and styles its own tags name: all the browser has before it paints
+const html = readFileSync(`${outDir}/index.html`, 'utf8')
+const tagged = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)]
+const firstScreen = gz('index.html') + sum(new Set(tagged.map((match) => match[1])))
 
-const packages = new Map()
+const guideFiles = files(new Set([...closure('index.html'), ...closure('src/features/guide/guide.vue')]))
+
+const iconStyle = sum(
+  readdirSync(`${outDir}/assets`)
+    .filter((file) => file.endsWith('.css'))
+    .map((file) => `assets/${file}`)
+    .filter((file) =>
+      /@font-face\{[^}]*font-family:vant-icon|\.van-icon:before\{display/.test(
+        readFileSync(`${outDir}/${file}`, 'utf8'),
+      ),
+    ),
+)
+
+const packages = {}
 for (const chunk of Object.values(manifest)) {
   const name = /pkg-([a-z]+)/.exec(chunk.file)?.[1]
-  if (!name) continue
-  const size = [chunk.file, ...(chunk.css ?? [])].reduce((sum, f) => sum + gz(f), 0)
-  packages.set(name, (packages.get(name) ?? 0) + size)
+  if (name) packages[name] = (packages[name] ?? 0) + sum([chunk.file, ...(chunk.css ?? [])])
 }
-for (const [name, size] of packages) {
-  // a package may have a budget of its own; the others share packageKb
-  const limit = budget.packages?.[name] ?? budget.packageKb
-  console.log(`package ${name}: ${kb(size)} KB gzip (budget ${limit} KB)`)
-  if (size > limit * 1024) failed = true
-}
-if (!packages.size) console.log('no lazily loaded packages built yet')
 
-// Libraries loaded on first use (the map view's Leaflet): their own chunks, never in the first
-// screen nor in a package's static imports.
-for (const [name, limit] of Object.entries(budget.libraryKb ?? {})) {
+// libraries loaded on first use: their own chunks, never in the first screen nor in a package's
+// static imports (manifest keys name node_modules through whatever path leads to it)
+const packageFiles = new Set(
+  Object.keys(manifest)
+    .filter((key) => /pkg-/.test(manifest[key].file))
+    .flatMap((key) => [...files(closure(key))]),
+)
+const libraries = {}
+for (const name of Object.keys(budget.libraryKb ?? {})) {
   const keys = Object.keys(manifest).filter(
-    (key) => key.startsWith(`node_modules/${name}/`) && /\.(js|css)$/.test(manifest[key].file),
+    (key) => key.includes(`node_modules/${name}/`) && /\.(js|css)$/.test(manifest[key].file),
   )
-  const libraryFiles = files(keys)
-  const size = [...libraryFiles].reduce((sum, f) => sum + gz(f), 0)
-  const packageKeys = Object.keys(manifest).filter((key) => /pkg-/.test(manifest[key].file))
-  const inPackages = packageKeys.flatMap((key) => [...files(closure(key))]).filter((f) => libraryFiles.has(f))
-  const inFirst = [...libraryFiles].filter((f) => firstFiles.has(f))
-  console.log(
-    `library ${name}: ${kb(size)} KB gzip (budget ${limit} KB)` +
-      (inFirst.length ? ', IN THE FIRST SCREEN' : '') +
-      (inPackages.length ? ', IMPORTED BY A PACKAGE' : ''),
-  )
-  if (!keys.length || size > limit * 1024 || inFirst.length || inPackages.length) failed = true
+  const libraryFiles = [...files(keys)]
+  libraries[name] = {
+    bytes: sum(libraryFiles),
+    found: keys.length > 0,
+    inFirst: libraryFiles.some((file) => guideFiles.has(file)),
+    inPackages: libraryFiles.some((file) => packageFiles.has(file)),
+  }
 }
+
+const judged = judge(
+  { firstScreen, guide: sum(guideFiles), iconStyle, packages, libraries },
+  budget,
+)
+for (const line of judged.lines) console.log(line)
+let failed = judged.failed
+
 // Libraries that packages share (vite.config.ts: SHARED_LIBRARIES): a chunk of their own, kept off
 // the first screen.
 for (const [name, limit] of Object.entries(budget.sharedLibraryKb ?? {})) {
   const chunks = Object.values(manifest).filter((chunk) => new RegExp(`(^|/)lib-${name}-`).test(chunk.file))
   const size = chunks.reduce((sum, chunk) => sum + gz(chunk.file), 0)
-  const inFirst = chunks.some((chunk) => firstFiles.has(chunk.file))
+  const inFirst = chunks.some((chunk) => guideFiles.has(chunk.file))
   console.log(
     `shared library ${name}: ${kb(size)} KB gzip (budget ${limit} KB)` +
       (inFirst ? ', IN THE FIRST SCREEN' : ''),

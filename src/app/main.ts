@@ -8,6 +8,7 @@ import { exposeHostControls } from '../kit/host'
 import { ApiUrls } from '../api/urls'
 import { manifest } from './manifest'
 import { routes } from './routes'
+import { withLoaders } from './page-loader'
 import { registerComponents } from '../components'
 import { globalMixin } from '../mixin/global-mixin'
 import { loginModel } from '../mixin/navigation'
@@ -18,7 +19,7 @@ const app = createApp(App)
 // the page framework: navigation stack, page hooks and windows
 installKit(app)
 setupStack({
-  routes,
+  routes: withLoaders(routes),
   entryPage: manifest.entryPage,
   tabBar: manifest.tabBar,
   preloadRule: manifest.preloadRule,

@@ -1,13 +1,15 @@
-import type { RouteDef } from '../kit/route'
+import type { RouteMeta } from '../kit/route'
 
-/** The route table: every page of the app, in page-list order. */
-export const routes: RouteDef[] = [
+/**
+ * The route table: every page of the app, in page-list order. Only what the shell needs to know
+ * of a page before its code arrives; `page-loaders.ts` maps each path to its code.
+ */
+export const routes: RouteMeta[] = [
   {
     path: 'pages/index/guide',
     title: 'Drovik',
     quit: true,
     window: { header: 'own' },
-    load: () => import('../features/guide/guide.vue'),
   },
   {
     path: 'pages/tab-bar/index',
@@ -15,7 +17,6 @@ export const routes: RouteDef[] = [
     quit: true,
     tab: true,
     window: { header: 'own' },
-    load: () => import('../features/listings/home/home-tab.vue'),
   },
   {
     path: 'pages/tab-bar/resources',
@@ -23,7 +24,6 @@ export const routes: RouteDef[] = [
     quit: true,
     tab: true,
     window: { header: 'own' },
-    load: () => import('../features/resources/tab/resources-tab.vue'),
   },
   {
     path: 'pages/tab-bar/publish',
@@ -31,7 +31,6 @@ export const routes: RouteDef[] = [
     quit: true,
     tab: true,
     window: { header: 'own' },
-    load: () => import('../features/publishing/tab/publish-tab.vue'),
   },
   {
     path: 'pages/tab-bar/club',
@@ -39,7 +38,6 @@ export const routes: RouteDef[] = [
     quit: true,
     tab: true,
     window: { header: 'own' },
-    load: () => import('../features/club/tab/club-tab.vue'),
   },
   {
     path: 'pages/tab-bar/user',
@@ -47,332 +45,277 @@ export const routes: RouteDef[] = [
     quit: true,
     tab: true,
     window: { header: 'native', background: '#166fe9' },
-    load: () => import('../features/member/tab/member-tab.vue'),
   },
   {
     path: 'pages/user/baseInfo',
     title: '基础信息',
     window: { header: 'native' },
-    load: () => import('../features/member/base-info/base-info.vue'),
   },
   {
     path: 'pages/search/result',
     title: '搜索结果',
     window: { header: 'own' },
-    load: () => import('../features/listings/search/result.vue'),
   },
   {
     path: 'pages/nearbyMap/nearby',
     title: '附近的商业',
     native: true,
     window: { header: 'own-light' },
-    load: () => import('../features/listings/nearby-map/nearby.vue'),
   },
   {
     path: 'pages/search/search',
     title: '搜索',
     window: { header: 'native' },
-    load: () => import('../features/listings/search/search.vue'),
   },
   {
     path: 'pages/login/sms-code-login',
     title: '手机快捷登录',
     window: { header: 'own', fixed: true },
-    load: () => import('../features/account/sign-in/sms-code-login.vue'),
   },
   {
     path: 'pages/login/reset-password',
     title: '忘了密码',
     window: { header: 'own', fixed: true },
-    load: () => import('../features/account/sign-in/reset-password.vue'),
   },
   {
     path: 'pages/login/password-login',
     title: '账号密码登录',
     window: { header: 'own', fixed: true },
-    load: () => import('../features/account/sign-in/password-login.vue'),
   },
   {
     path: 'pages/login/reg',
     title: '注册账号',
     window: { header: 'own', fixed: true },
-    load: () => import('../features/account/sign-in/register.vue'),
   },
   {
     path: 'pages/login/bind-phone',
     title: '绑定手机号码',
     window: { header: 'own', fixed: true },
-    load: () => import('../features/account/sign-in/bind-phone.vue'),
   },
   {
     path: 'pages/user/mypublic',
     title: '我的发布房源',
     window: { header: 'native' },
-    load: () => import('../features/member/my-listings/my-listings.vue'),
   },
   {
     path: 'pages/location/location',
     title: '选择城市',
     window: { header: 'native' },
-    load: () => import('../features/listings/city-picker/city-picker.vue'),
   },
   {
     path: 'pages/user/auth',
     title: '会员中心',
     window: { header: 'native' },
-    load: () => import('../features/member/auth/auth.vue'),
   },
   {
     path: 'pages/shop-transfer-details/shop-transfer-details',
     title: '详情',
     window: { header: 'own' },
-    load: () => import('../features/listings/detail/listing-detail.vue'),
   },
   {
     path: 'publish/pages/rule/rule',
     title: 'Drovik发房要求',
     window: { header: 'own' },
-    load: () => import('../features/publishing/rule/rule.vue'),
   },
   {
     path: 'publish/pages/house/mybusiness',
     title: '添加直营',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/publishing/house/project-form.vue'),
   },
   {
     path: 'publish/pages/house/mybusinesshouse',
     title: '直营房源',
     window: { header: 'own' },
-    load: () => import('../features/publishing/house/unit-form.vue'),
   },
   {
     path: 'publish/pages/house/insert',
     title: '发布房源',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/publishing/house/insert.vue'),
   },
   {
     path: 'publish/pages/resource/resource',
     title: '发布资源帖',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/publishing/resource-post/resource-editor.vue'),
   },
   {
     path: 'publish/pages/resource/link',
     title: '发布资源帖链接',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/publishing/resource-post/link.vue'),
   },
   {
     path: 'publish/pages/resource/location',
     title: '发布资源帖所在位置',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/publishing/resource-post/location.vue'),
   },
   {
     path: 'research/pages/reports/reports',
     title: '行业报告',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/resources/research/reports.vue'),
   },
   {
     path: 'research/pages/contracts/contracts',
     title: '合同模板',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/resources/research/contracts.vue'),
   },
   {
     path: 'club/pages/connections/add',
     title: '人脉成员申请',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/club/connections/add.vue'),
   },
   {
     path: 'club/pages/connections/list',
     title: '人脉广场',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/club/connections/list.vue'),
   },
   {
     path: 'club/pages/qun/apply',
     title: '群主入驻申请',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/club/groups/apply.vue'),
   },
   {
     path: 'club/pages/qun/protocol',
     title: '群主入驻协议',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/club/groups/protocol.vue'),
   },
   {
     path: 'club/pages/qun/list',
     title: '群聊广场',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/club/groups/list.vue'),
   },
   {
     path: 'club/pages/qun/detail',
     title: '群详情页',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/club/groups/detail.vue'),
   },
   {
     path: 'club/pages/qun/user-list',
     title: '群聊',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/club/groups/user-list.vue'),
   },
   {
     path: 'club/pages/qun/update-group-name',
     title: '修改群聊名称',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/club/groups/update-group-name.vue'),
   },
   {
     path: 'club/pages/qun/update-nick-name',
     title: '修改群聊昵称',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/club/groups/update-nick-name.vue'),
   },
   {
     path: 'club/pages/chat/chat-new',
     title: '聊天',
     window: { header: 'own', noBounce: true, pullRefresh: true },
-    load: () => import('../features/club/chat/chat-new.vue'),
   },
   {
     path: 'club/pages/chat/detail',
     title: '聊天信息',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/club/chat/detail.vue'),
   },
   {
     path: 'club/pages/chat/single-detail',
     title: '聊天信息',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/club/chat/single-detail.vue'),
   },
   {
     path: 'club/pages/chat/members',
     title: '全部成员',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/club/chat/members.vue'),
   },
   {
     path: 'club/pages/contacts/contacts',
     title: '联系人',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/club/contacts/contacts.vue'),
   },
   {
     path: 'club/pages/gongzhonghao/list',
     title: '公众号',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/club/official-accounts/official-accounts.vue'),
   },
   {
     path: 'users/pages/home/index',
     title: '个人主页',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/member/home/user-home.vue'),
   },
   {
     path: 'users/pages/tipoff/tipoff',
     title: '举报',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/member/report/report.vue'),
   },
   {
     path: 'users/pages/pay/cash',
     title: '充值',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/wallet/top-up/top-up.vue'),
   },
   {
     path: 'users/pages/order/detail',
     title: '订单详情',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/wallet/order/order.vue'),
   },
   {
     path: 'users/pages/password/password',
     title: '余额支付密码设置',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/wallet/password/password.vue'),
   },
   {
     path: 'users/pages/identity/identity',
     title: '验证本人身份',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/wallet/identity/identity.vue'),
   },
   {
     path: 'users/pages/profile/businessCard',
     title: '身份信息',
     window: { header: 'own', noScrollBar: true },
-    load: () => import('../features/member/business-card/business-card.vue'),
   },
   {
     path: 'users/pages/admin/index',
     title: '待确认的数据',
     window: { header: 'native' },
-    load: () => import('../features/member/staff/staff-list.vue'),
   },
   {
     path: 'users/pages/admin/form',
     title: '待确认的数据',
     window: { header: 'native' },
-    load: () => import('../features/member/staff/staff-form.vue'),
   },
   {
     path: 'users/pages/protocal/privacy',
     title: '隐私政策',
     window: { header: 'own' },
-    load: () => import('../features/account/legal/privacy.vue'),
   },
   {
     path: 'users/pages/protocal/agreement',
     title: '用户协议',
     window: { header: 'own' },
-    load: () => import('../features/account/legal/agreement.vue'),
   },
   {
     path: 'paizu/pages/index',
     title: '拍租首页',
     window: { header: 'native', noScrollBar: true },
-    load: () => import('../features/auctions/auction-list.vue'),
   },
   {
     path: 'paizu/pages/paizu',
     title: '拍租详情',
     window: { header: 'native', noScrollBar: true },
-    load: () => import('../features/auctions/auction-detail.vue'),
   },
   {
     path: 'paizu/pages/enlist',
     title: '拍租报名',
     window: { header: 'native', noScrollBar: true },
-    load: () => import('../features/auctions/enlist.vue'),
   },
   {
     path: 'paizu/pages/bid',
     title: '出价',
     window: { header: 'native', noScrollBar: true },
-    load: () => import('../features/auctions/bid.vue'),
   },
   {
     path: 'resources/pages/product/detail',
     title: '房产详情',
     native: true,
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/listings/project-location/project-location.vue'),
   },
   {
     path: 'resources/pages/resource/detail',
     title: '资源详情',
     window: { header: 'own', noBounce: true },
-    load: () => import('../features/resources/post-detail/post-detail.vue'),
   },
 ]

@@ -24,8 +24,13 @@ export interface RouteDef {
   /** Drawn natively on the phone (maps); in the web view it is an ordinary page. */
   native?: boolean
   window: WindowStyle
-  load: () => Promise<{ default: Component }>
+  load: PageLoader
 }
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+/** A route as the app's table writes it: everything but the page's code. */
+export type RouteMeta = Omit<RouteDef, 'load'>
 
 export interface TabBarItem {
   pagePath: string

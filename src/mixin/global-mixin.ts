@@ -1,15 +1,16 @@
 import type { ComponentOptions, ComponentPublicInstance } from 'vue'
 import { currentEnv } from '@/config/env'
 import { settings } from '@/config/settings'
-import { makePhoneCall } from '@/kit/device'
+import { makePhoneCall } from '@/kit/phone-call'
 import { wxRequest, type WxRequestOptions } from '@/api/request'
 import type { ChooseImageResult } from '@/kit/device'
 import type { ImEvent } from '@/kit/im'
 import * as nav from './navigation'
-import * as im from './im'
+import * as imShell from './im-shell'
 import { checkUserLogin } from './user-info'
+import { $emit } from '@/kit/bus'
 import { avatarImg, removeLast } from './values'
-import { doChooseImage, doUploadImages, type UploadedImage } from './upload'
+import type { UploadedImage } from './upload'
 
 export interface GlobalMixinData {
   imgPrefix: string
@@ -46,6 +47,9 @@ export interface GlobalMixinMethods {
   doUploadImages(): Promise<UploadedImage>
 }
 
+const imClientModule = () => import('./im')
+const uploadModule = () => import('./upload')
+
 /** Carried by every page and component: a thin layer over the modules in src/mixin and src/api. */
 export const globalMixin: ComponentOptions = {
   data(): GlobalMixinData {
@@ -62,20 +66,29 @@ export const globalMixin: ComponentOptions = {
     defaultLogin: nav.defaultLogin,
     login_model: nav.loginModel,
     iflogin_and_navigate: nav.ifloginAndNavigate,
-    updateApiUserInfo: im.updateApiUserInfo,
+    updateApiUserInfo: imShell.updateApiUserInfo,
     wx_request(this: ComponentPublicInstance & GlobalMixinData, options: WxRequestOptions) {
       wxRequest({ setBusy: (busy) => (this.btndisabled = busy), isClosed: () => this.$.isUnmounted }, options)
     },
-    tencentUserSig: im.tencentUserSig,
+    tencentUserSig: imShell.tencentUserSig,
     initTencentIM(options: { mustCheckLogin: boolean }) {
-      void im.initTencentIM(options)
+      // a signed-out start never fetches the IM client's code
+      if (options.mustCheckLogin && !checkUserLogin()) return
+      // the signature is asked for at once, as before the client's code had to arrive
+      const signature = imShell.tencentUserSig()
+      signature.catch(() => undefined)
+      void imClientModule().then((im) => im.initTencentIM(options, signature))
     },
-    onSDKReady: im.onSDKReady,
-    onSDKNotReady: im.onSDKNotReady,
-    onMessageReceived: im.onMessageReceived,
-    onKickedOut: im.onKickedOut,
+    onSDKReady() {},
+    onSDKNotReady() {},
+    onMessageReceived(event: ImEvent) {
+      $emit(imShell.TX_MESSAGE, event.data)
+    },
+    onKickedOut() {
+      void imClientModule().then((im) => im.onKickedOut())
+    },
     getChatUnreadAll() {
-      void im.getChatUnreadAll()
+      void imShell.getChatUnreadAll()
     },
     back: nav.back,
     navigate_to: nav.navigate,
@@ -90,8 +103,9 @@ export const globalMixin: ComponentOptions = {
     call_service() {
       makePhoneCall({ phoneNumber: settings.servicePhone })
     },
-    doChooseImage,
-    doUploadImages,
+    // the picker's code loads with the tap that opens it (well within the tap's activation)
+    doChooseImage: () => uploadModule().then((upload) => upload.doChooseImage()),
+    doUploadImages: () => uploadModule().then((upload) => upload.doUploadImages()),
   },
 }
 

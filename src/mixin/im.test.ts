@@ -33,7 +33,8 @@ vi.mock('@/kit/im', async (original) => ({
   },
 }))
 
-const { initTencentIM, getChatUnreadAll, onKickedOut, unreadCount } = await import('./im')
+const { initTencentIM, onKickedOut } = await import('./im')
+const { getChatUnreadAll, unreadCount } = await import('./im-shell')
 
 /** Answers each catalogue path from a table, in call order. */
 function serve(table: Record<string, { status?: number; body: unknown }[]>) {

@@ -1,39 +1,13 @@
-import { ApiUrls } from '@/api/urls'
 import { TXIMSDKAppID } from '@/config/env'
-import { apiRequest } from '@/api/request'
-import { ResultCode } from '@/api/types'
 import { $emit } from '@/kit/bus'
 import { kit } from '@/kit/global'
 import { createImClient, IM_EVENT, type ImClient, type ImEvent } from '@/kit/im'
-import { removeTabBarBadge, setTabBarBadge } from '@/kit/tab-bar'
-import { removeStorageSync, setStorageSync } from '@/kit/storage'
+import { removeStorageSync } from '@/kit/storage'
 import { checkUserLogin, storedUser, USERINFO_KEY } from './user-info'
-
-export const UNREAD_KEY = 'chat_unread_info'
-export const CLUB_TAB_INDEX = 3
-export const TX_MESSAGE = 'txMessage'
+import { tencentUserSig, TX_MESSAGE } from './im-shell'
 
 export function currentIm(): ImClient | undefined {
   return kit.$TUIKit as ImClient | undefined
-}
-
-export class SignatureError extends Error {
-  constructor(readonly reason: number | 'no-answer') {
-    super(`user signature refused: ${reason}`)
-  }
-}
-
-/** The user signature for the stored user, issued by the service and never stored. */
-export async function tencentUserSig(): Promise<string> {
-  const answer = await apiRequest<{ user_sig?: unknown }>(
-    ApiUrls.u().tencentUserSig,
-    { user_id: storedUser()?.id ?? 0 },
-    { silent: true },
-  )
-  if (!answer) throw new SignatureError('no-answer')
-  if (answer.code !== ResultCode.OK || typeof answer.data?.user_sig !== 'string')
-    throw new SignatureError(answer.code)
-  return answer.data.user_sig
 }
 
 export function onSDKReady(): void {}
@@ -52,8 +26,14 @@ export function onKickedOut(): void {
     .catch(() => undefined)
 }
 
-/** Creates the app's one IM client and signs it in as the stored user. Nobody waits for it. */
-export async function initTencentIM(options: { mustCheckLogin: boolean }): Promise<void> {
+/**
+ * Creates the app's one IM client and signs it in as the stored user. Nobody waits for it.
+ * `signature`: the user signature's request when the caller started it already.
+ */
+export async function initTencentIM(
+  options: { mustCheckLogin: boolean },
+  signature?: Promise<string>,
+): Promise<void> {
   if (options.mustCheckLogin && !checkUserLogin()) return
   void currentIm()
     ?.logout()
@@ -67,7 +47,7 @@ export async function initTencentIM(options: { mustCheckLogin: boolean }): Promi
   client.on(IM_EVENT.KICKED_OUT, onKickedOut)
   let userSig: string
   try {
-    userSig = await tencentUserSig()
+    userSig = await (signature ?? tencentUserSig())
   } catch {
     return
   }
@@ -77,37 +57,4 @@ export async function initTencentIM(options: { mustCheckLogin: boolean }): Promi
   void currentIm()
     ?.login({ userID: String(user.id), userSig })
     .catch(() => undefined)
-}
-
-/** An unread count the badge can show: a whole number ≥ 0, as a number or as digits; else null. */
-export function unreadCount(value: unknown): number | null {
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value)
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null
-}
-
-/** Refreshes the club tab's unread badge and its stored copy from the service. */
-export async function getChatUnreadAll(): Promise<void> {
-  const user = storedUser()
-  if (!user) return
-  const answer = await apiRequest<{ unread_info?: unknown }>(
-    ApiUrls.u().chatUnreadAll,
-    { user_id: user.id },
-    { silent: true },
-  )
-  const unread = answer?.code === ResultCode.OK ? unreadCount(answer.data?.unread_info) : null
-  if (unread !== null) {
-    setStorageSync(UNREAD_KEY, unread)
-    setTabBarBadge({ index: CLUB_TAB_INDEX, text: String(unread) })
-  } else if (answer?.code === ResultCode.OK || answer?.code === ResultCode.NOTHING_MORE) {
-    // nothing the badge can show: no badge rather than an empty or runaway one
-    removeStorageSync(UNREAD_KEY)
-    removeTabBarBadge({ index: CLUB_TAB_INDEX })
-  }
-}
-
-/** Tells the service the stored user is active; the answer is not read. */
-export function updateApiUserInfo(): void {
-  const user = storedUser()
-  if (!user) return
-  void apiRequest(ApiUrls.u().updateUserInfo, { user_id: user.id }, { method: 'GET', silent: true })
 }

@@ -1,7 +1,6 @@
 import { navigateBack } from '@/kit/stack'
 import { setStorageSync } from '@/kit/storage'
 import { isRecord } from '@/api/types'
-import { initTencentIM } from '@/mixin/im'
 import { USERINFO_KEY, type UserInfo } from '@/mixin/user-info'
 import type { WechatProfile } from '@/kit/wechat'
 
@@ -19,7 +18,7 @@ export function completeSignIn(user: UserInfo, session: Record<string, unknown> 
   if (typeof session.token === 'string' && session.token) setStorageSync('token', session.token)
   if (typeof session.sessionId === 'string' && session.sessionId)
     setStorageSync('sessionId', session.sessionId)
-  void initTencentIM({ mustCheckLogin: false })
+  void import('@/mixin/im').then((im) => im.initTencentIM({ mustCheckLogin: false }))
   void navigateBack({ delta: 1 })
 }
 

@@ -1,0 +1,100 @@
+import { test, expect, imSignedIn, preparePhone, signedInPhone } from './support'
+import { CATEGORIES, CITIES, makeListing } from '../service/src/seed/listings'
+
+// The largest answers the app is built to stay usable with.
+const LISTINGS = 5000
+const MESSAGES = 5000
+// a seeded listing, so that the last row opens a real detail page
+const LAST_ID = 2002
+
+test.describe('long lists', () => {
+  test(`the home feed with ${LISTINGS} listings in one answer opens, scrolls to its end and opens its last row`, async ({
+    page,
+  }) => {
+    test.setTimeout(90000)
+    const shanghai = CITIES.find((city) => city.name === '上海')!
+    const products = Array.from({ length: LISTINGS }, (_, i) => ({
+      ...makeListing(100000 + i, shanghai, CATEGORIES[i % CATEGORIES.length], i),
+      title: `长列表房源${i + 1}`,
+    }))
+    products[LISTINGS - 1].id = LAST_ID
+    // answered in the browser (an answer this long is over the stand-in's body limit for its
+    // controls): the whole feed at once, then nothing more for the next page the end asks for
+    let feedAnswers = 0
+    await page.route(/\/index\/classify\/search\.html/, (route) =>
+      route.fulfill({
+        json: feedAnswers++ ? { code: 10201, msg: '没有更多了' } : { code: 10000, msg: '成功', products },
+      }),
+    )
+    await preparePhone(page, { storage: { current_city_name: '"上海"' } })
+    await page.goto('/#/pages/tab-bar/index')
+    const list = page.locator('[data-list="推荐"]')
+    const cards = list.locator('.drvk-listing-card')
+    await expect(cards.first()).toContainText('长列表房源1')
+    await expect(cards).toHaveCount(LISTINGS, { timeout: 60000 })
+    // the same rows in the same order
+    await expect(cards.nth(1)).toContainText('长列表房源2')
+    const last = cards.last()
+    await expect(last).toContainText(`长列表房源${LISTINGS}`)
+
+    // as a finger does: the page first, until it hands the scrolling over to the list, then the list
+    await page
+      .locator('[data-route="pages/tab-bar/index"] .kit-page__body')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => list.evaluate((el) => el.style.overflowY)).toBe('auto')
+    await last.scrollIntoViewIfNeeded()
+    await expect(last).toBeInViewport()
+    const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+    expect(end).toBeLessThan(2)
+    // rows far off the screen are skipped by the renderer, not drawn
+    const skipped = (row: typeof last) =>
+      row
+        .locator('.drvk-listing-card__title')
+        .evaluate((el) => !el.checkVisibility({ contentVisibilityAuto: true }))
+    expect(await skipped(cards.first())).toBe(true)
+    expect(await skipped(last)).toBe(false)
+    await last.click()
+    await expect(page).toHaveURL(new RegExp(`shop-transfer-details\\?id=${LAST_ID}$`))
+    await expect(page.getByRole('heading', { name: /浦东前滩购物中心/ })).toBeVisible()
+  })
+
+  test(`a chat with ${MESSAGES} messages of history sends and shows a new one`, async ({ page, service }) => {
+    test.setTimeout(90000)
+    const start = Math.floor(Date.now() / 1000) - MESSAGES * 600
+    await signedInPhone(page, service, 1001)
+    // the first history pull: the stored newest messages, and before them a long history, so that
+    // what is sent next follows on from what is shown
+    let pulled = false
+    await page.route('**/user/chat/singleList', async (route) => {
+      if (pulled) return route.fallback()
+      pulled = true
+      const real = await (await route.fetch()).json()
+      const oldest = Math.min(...real.data.list.map((m: { id: number }) => Number(m.id)))
+      const history = Array.from({ length: MESSAGES }, (_, i) => ({
+        id: oldest - MESSAGES + i,
+        user_id: i % 2 ? 1002 : 1001,
+        dstid: i % 2 ? 1001 : 1002,
+        conversation_type: 0,
+        type: 0,
+        content: `历史消息${i + 1}`,
+        relation_id: 0,
+        create_time: start + i * 600,
+        tim_message_id: `history-${i}`,
+      }))
+      await route.fulfill({
+        json: { ...real, data: { ...real.data, list: [...history, ...real.data.list] } },
+      })
+    })
+    await page.goto('/#/club/pages/chat/chat-new?c2c_id=1002')
+    const bubbles = page.locator('.chat-bubble')
+    await expect.poll(() => bubbles.count(), { timeout: 30000 }).toBeGreaterThanOrEqual(MESSAGES)
+    await expect(bubbles.first()).toContainText('历史消息1')
+    await imSignedIn(page, '1001')
+
+    await page.getByRole('textbox', { name: '消息' }).fill('长历史之后的新消息')
+    await page.getByRole('button', { name: '发送' }).tap()
+    const own = page.locator('.chat-bubble__row--own .chat-bubble__bubble').last()
+    await expect(own).toHaveText('长历史之后的新消息', { timeout: 15000 })
+    await expect(own).toBeInViewport({ timeout: 15000 })
+  })
+})
