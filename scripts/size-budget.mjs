@@ -1,7 +1,7 @@
 // The budgets of `npm run size` (size-budget.json) and how a build's figures are judged against
 // them. Kept apart from the build so the judgement can be tested on figures of its own.
 
-const kb = (bytes) => (bytes / 1024).toFixed(1)
+export const kb = (bytes) => (bytes / 1024).toFixed(1)
 
 /**
  * figures: sizes in gzip bytes —

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { judge } from './size-budget.mjs'
+import { judge, kb } from './size-budget.mjs'
 
 const outDir = '.size-dist'
 const build = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
@@ -81,10 +81,7 @@ for (const name of Object.keys(budget.libraryKb ?? {})) {
   }
 }
 
-const judged = judge(
-  { firstScreen, guide: sum(guideFiles), iconStyle, packages, libraries },
-  budget,
-)
+const judged = judge({ firstScreen, guide: sum(guideFiles), iconStyle, packages, libraries }, budget)
 for (const line of judged.lines) console.log(line)
 let failed = judged.failed
 
