@@ -176,8 +176,8 @@ export async function apiRequest<T = unknown>(
   return { msg: '', ...answer.data } as ApiResponse<T>
 }
 
-/** One request of the direct road; null when no answer came. */
-async function directAnswer(
+/** One request of the direct road as it was answered, judged by the caller; null when none came. */
+export async function directAnswer(
   url: string,
   body: Body,
   options: Pick<DirectOptions, 'method' | 'withoutToken'>,

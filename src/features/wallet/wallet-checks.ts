@@ -1,7 +1,7 @@
 import { ApiUrls } from '@/api/urls'
-import { apiRequest } from '@/api/request'
+import { directAnswer } from '@/api/request'
 import { isRecord, ResultCode, type ApiResponse } from '@/api/types'
-import { tellRefusal } from '@/api/refusal'
+import { answerCode, tellRefusal } from '@/api/refusal'
 import { navigateTo } from '@/kit/stack'
 import { showModal } from '@/kit/ui'
 import { storedUserId } from '@/mixin/user-info'
@@ -59,15 +59,12 @@ export function setCoinsPassword(): void {
  * read (told with the network text).
  */
 export async function runWalletChecks(options: WalletCheckOptions): Promise<boolean> {
-  let status = 0
-  const answer = await apiRequest(
-    ApiUrls.u().accountInfo,
-    { user_id: storedUserId() },
-    { silent: true, onStatus: (answered) => (status = answered) },
-  )
-  const verdict = judgeWallet(answer, options.price)
+  const answer = await directAnswer(ApiUrls.u().accountInfo, { user_id: storedUserId() }, {})
+  // the envelope, once it carries a code to judge
+  const envelope = answerCode(answer) === undefined ? null : (answer!.data as ApiResponse)
+  const verdict = judgeWallet(envelope, options.price)
   // a wallet that can not be read stops the payment, and the person learns why
-  if (!answer) tellRefusal(status ? { statusCode: status, data: null } : null)
+  if (verdict === 'stop') tellRefusal(answer)
   if (verdict === 'short') {
     void showModal({ content: options.balanceMessage, confirmText: '立即充值' }).then(({ confirm }) => {
       if (confirm) void navigateTo({ url: CASH_ROUTE })
