@@ -27,12 +27,14 @@ describe('refusal text', () => {
     ['no answer', null, NETWORK],
     ['a 502 page', { statusCode: 502, data: '<html>' }, NETWORK],
     ['a 200 body that is no JSON', { statusCode: 200, data: 'oops' }, NETWORK],
-    ['a 500 with its own msg', { statusCode: 500, data: { msg: '维护中' } }, '维护中'],
+    ['a 500 with its own code and msg', { statusCode: 500, data: { code: 10006, msg: '维护中' } }, '维护中'],
+    ['a 500 with a msg but no code', { statusCode: 500, data: { msg: '维护中' } }, NETWORK],
     ['a refusal with msg', { statusCode: 200, data: { code: 10006, msg: '群成员已满' } }, '群成员已满'],
     ['a refusal with an empty msg', { statusCode: 200, data: { code: 10006, msg: '' } }, REFUSED],
     ['a refusal with a blank msg', { statusCode: 200, data: { code: 10006, msg: '  ' } }, REFUSED],
     ['a msg that is no text', { statusCode: 200, data: { code: 10006, msg: null } }, REFUSED],
     ['an answer without code', { statusCode: 200, data: { ok: true } }, REFUSED],
+    ['a bare "成功" without code', { statusCode: 200, data: { msg: '成功' } }, REFUSED],
   ])('%s: %s', (_, answer, text) => {
     expect(refusalText(answer)).toBe(text)
   })

@@ -2,8 +2,9 @@ import { showModal, showMsg } from '@/kit/ui'
 import { isRecord, NETWORK_FAILURE_TEXT, ResultCode } from './types'
 
 // What a person is told when an action they started does not go through. One rule for every
-// page and both roads: the answer's own `msg`; without one, the network text for no answer, an
-// answer other than HTTP 200 or a body that is no JSON record, else the general refusal.
+// page and both roads: the `msg` of an answer with a result code; without one, the network text
+// for no answer, an answer other than HTTP 200 or a body that is no JSON record, else the general
+// refusal.
 
 export const REFUSAL_FALLBACK = '操作失败，请稍后再试'
 
@@ -20,7 +21,9 @@ export type Telling = 'toast' | 'modal'
 export function refusalText(answer: AnswerLike | null, fallback = REFUSAL_FALLBACK): string {
   if (!answer) return NETWORK_FAILURE_TEXT
   const { statusCode, data } = answer
-  if (isRecord(data) && typeof data.msg === 'string' && data.msg.trim()) return data.msg
+  // words count only from an answer that carries a code: a bare "成功" is no answer at all
+  if (isRecord(data) && typeof data.code === 'number' && typeof data.msg === 'string' && data.msg.trim())
+    return data.msg
   return statusCode !== 200 || !isRecord(data) ? NETWORK_FAILURE_TEXT : fallback
 }
 

@@ -225,7 +225,7 @@ describe('page data', () => {
       [{ code: 10006, msg: '标题违规' }, false, ['标题违规']],
       [{ code: 10006, msg: '' }, false, ['操作失败，请稍后再试']],
       [{ code: 10007 }, false, []],
-      [{ msg: '成功' }, false, ['成功']],
+      [{ msg: '成功' }, false, ['操作失败，请稍后再试']],
       [{}, false, ['操作失败，请稍后再试']],
       ['<html>', false, ['网路被挤爆了，请稍后再试']],
     ])('%j: sent %s, told %j', (answer, sent, told) => {
