@@ -335,6 +335,25 @@ test.describe('staff pages', () => {
     await expect(page.locator('.kit-page[data-route="users/pages/admin/index"]')).toHaveCount(0)
   })
 
+  test('a refusal without words still has them; a 10007 is the sign-in prompt alone', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1003)
+    await page.goto('/#/pages/tab-bar/user')
+    await service.force('/index/Adminwx/templateData', { body: { code: 10006, msg: '' } })
+    await page.evaluate(() => window.drovik!.open('/users/pages/admin/index'))
+    await expect(page.getByRole('dialog')).toHaveText(/操作失败，请稍后再试/)
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+    await expect(memberTab(page)).toBeVisible()
+
+    await service.force('/index/Adminwx/templateData', { code: 10007, msg: '请先登录' })
+    await page.evaluate(() => window.drovik!.open('/users/pages/admin/index'))
+    await expect(page.getByRole('dialog')).toHaveText(/请先登录/)
+    await page.waitForTimeout(300)
+    await expect(page.getByRole('dialog')).toHaveCount(1)
+  })
+
   test('no user: the list waits, and asks nothing once the page is closed', async ({ page, service }) => {
     await page.clock.install()
     await preparePhone(page)
