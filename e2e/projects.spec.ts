@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, pickedJpeg, signedInPhone } from './support'
+import { test, expect, pickedJpeg, signedInPhone, type Service } from './support'
 
 const SUBMIT = '/index/Classify/productinsert'
 const UNIT_SUBMIT = '/index/Vip/insertbusiness'
@@ -126,14 +126,19 @@ test.describe('direct-operated project form', () => {
   })
 })
 
+/** The unit form of the demo user's project under review. */
+async function openUnitForm(page: Page, service: Service) {
+  await signedInPhone(page, service, 1001)
+  await page.goto('/#/publish/pages/house/mybusinesshouse?id=2951')
+  await expect(page.getByText('金鸡湖商业中心-商场')).toBeVisible()
+}
+
 test.describe('unit form', () => {
   test('a 10007 on 提交 is the sign-in prompt alone; a body that is no JSON has its words', async ({
     page,
     service,
   }) => {
-    await signedInPhone(page, service, 1001)
-    await page.goto('/#/publish/pages/house/mybusinesshouse?id=2951')
-    await expect(page.getByText('金鸡湖商业中心-商场')).toBeVisible()
+    await openUnitForm(page, service)
     await pick(page, /添加照片/)
     await expect(page.locator('.uni-add-imgs__photo img')).toHaveCount(1)
     await choose(page, '产权用途', '商业')
@@ -163,9 +168,7 @@ test.describe('unit form', () => {
     page,
     service,
   }) => {
-    await signedInPhone(page, service, 1001)
-    await page.goto('/#/publish/pages/house/mybusinesshouse?id=2951')
-    await expect(page.getByText('金鸡湖商业中心-商场')).toBeVisible()
+    await openUnitForm(page, service)
     await submitButton(page).tap()
     await expect(toast(page)).toHaveText('请上传实景图片')
 
