@@ -166,6 +166,7 @@ test.describe('group detail and joining', () => {
 
     // signed in on the prompt's page, which goes back to the detail
     await page.getByRole('button', { name: '账号密码登录' }).tap()
+    await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeVisible()
     await page.getByLabel('手机号码').fill('13711110004')
     await page.getByLabel('密码', { exact: true }).fill('club2026')
     await page.getByText('我已认真阅读并同意').tap()

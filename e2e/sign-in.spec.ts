@@ -79,6 +79,7 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: '获取验证码' }).tap()
     await expect(page.getByRole('status')).toHaveText('操作失败，请稍后再试')
     await page.getByRole('button', { name: '账号密码登录' }).tap()
+    await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeVisible()
     await page.getByLabel('手机号码').fill(DEMO.phone)
     await page.getByLabel('密码', { exact: true }).fill(DEMO.password)
     await page.getByText('我已认真阅读并同意').tap()

@@ -37,8 +37,8 @@ export async function openGroupInfo(page: Page, tim: string, title: string) {
 }
 
 export async function backOnAsker(page: Page) {
+  await expect(page).toHaveURL(/#\/pages\/user\/auth$/)
   await expect(page.getByRole('heading', { name: '会员中心' })).toBeVisible()
-  expect(page.url()).toMatch(/#\/pages\/user\/auth$/)
 }
 
 export async function oneStepBackTo(page: Page, heading: string) {
