@@ -112,6 +112,45 @@ test.describe('chat screen', () => {
     await expect.poll(async () => (await service.requests('/user/chat/singleList')).length).toBe(before + 1)
   })
 
+  test('a slow IM answer keeps the text typed meanwhile: only the sent text leaves the input', async ({
+    page,
+    service,
+  }) => {
+    // the relay's frames to the phone wait while `held` is set, in their order
+    let held: Promise<void> | null = null
+    await page.routeWebSocket(/\/__im$/, (ws) => {
+      const relay = ws.connectToServer()
+      ws.onMessage((frame) => relay.send(frame))
+      relay.onMessage(async (frame) => {
+        if (held) await held
+        ws.send(frame)
+      })
+    })
+    await signedInPhone(page, service, 1001)
+    await page.goto(`${CHAT}?c2c_id=1002`)
+    await expect(bubbles(page)).toHaveCount(15)
+    await imSignedIn(page, '1001')
+
+    let release = () => {}
+    held = new Promise<void>((done) => (release = done))
+    await input(page).fill('第一句')
+    await page.getByRole('button', { name: '发送' }).tap()
+    // taken for sending at the tap
+    await expect(input(page)).toHaveValue('')
+    await input(page).fill('还在打字')
+    await expect.poll(async () => (await service.getJson('/__test/im/log')).data.messages.length).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await service.requests('/user/chat/create')).toHaveLength(0)
+    await expect(input(page)).toHaveValue('还在打字')
+
+    held = null
+    release()
+    await expect(ownBubbles(page).last()).toHaveText('第一句')
+    await expect(bubbles(page)).toHaveCount(16)
+    await expect(input(page)).toHaveValue('还在打字')
+    expect((await service.requests('/user/chat/create')).map((r) => r.body.content)).toEqual(['第一句'])
+  })
+
   test('a group chat: "name(n)" title, history asked without user_id, read marked for the group', async ({
     page,
     service,

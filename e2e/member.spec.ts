@@ -103,14 +103,28 @@ test.describe('my listings', () => {
     await expect(page).toHaveURL(/shop-transfer-details\?id=2912/)
   })
 
-  test('signed out: "需要登录", the list still asked without a user', async ({ page, service }) => {
+  test('signed out: one dialog, "需要登录", and no list asked for nobody; signed in, the list comes', async ({
+    page,
+    service,
+  }) => {
     await preparePhone(page)
     await page.goto('/#/pages/user/mypublic?tab=普通房源')
     await expect(page.getByRole('dialog')).toContainText('需要登录')
-    const [sent] = await service.requests('/index/Classify/classifyList')
-    expect(sent.body.user_id).toBeUndefined()
+    await page.waitForTimeout(300)
+    await expect(page.getByRole('dialog')).toHaveCount(1)
+    expect(await service.requests('/index/Classify/classifyList')).toHaveLength(0)
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
     await expect(page).toHaveURL(/sms-code-login/)
+    // signed in from there, back on the page: the list is the new user's
+    const { data } = await service.post('/__test/session', { user_id: 1001 })
+    await page.evaluate((session) => {
+      localStorage.setItem('userinfo', JSON.stringify(session.userinfo))
+      localStorage.setItem('token', JSON.stringify(session.token))
+      localStorage.setItem('sessionId', JSON.stringify(session.sessionId))
+    }, data)
+    await page.getByRole('button', { name: '关闭' }).tap()
+    await expect.poll(async () => (await service.requests('/index/Classify/classifyList')).length).toBe(1)
+    expect((await service.requests('/index/Classify/classifyList'))[0].body.user_id).toBe(1001)
   })
 })
 
@@ -319,6 +333,25 @@ test.describe('staff pages', () => {
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
     await expect(memberTab(page)).toBeVisible()
     await expect(page.locator('.kit-page[data-route="users/pages/admin/index"]')).toHaveCount(0)
+  })
+
+  test('a refusal without words still has them; a 10007 is the sign-in prompt alone', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1003)
+    await page.goto('/#/pages/tab-bar/user')
+    await service.force('/index/Adminwx/templateData', { body: { code: 10006, msg: '' } })
+    await page.evaluate(() => window.drovik!.open('/users/pages/admin/index'))
+    await expect(page.getByRole('dialog')).toHaveText(/操作失败，请稍后再试/)
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+    await expect(memberTab(page)).toBeVisible()
+
+    await service.force('/index/Adminwx/templateData', { code: 10007, msg: '请先登录' })
+    await page.evaluate(() => window.drovik!.open('/users/pages/admin/index'))
+    await expect(page.getByRole('dialog')).toHaveText(/请先登录/)
+    await page.waitForTimeout(300)
+    await expect(page.getByRole('dialog')).toHaveCount(1)
   })
 
   test('no user: the list waits, and asks nothing once the page is closed', async ({ page, service }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, pickedJpeg, signedInPhone } from './support'
+import { test, expect, pickedJpeg, signedInPhone, type Service } from './support'
 
 const SUBMIT = '/index/Classify/productinsert'
 const UNIT_SUBMIT = '/index/Vip/insertbusiness'
@@ -128,14 +128,49 @@ test.describe('direct-operated project form', () => {
   })
 })
 
+/** The unit form of the demo user's project under review. */
+async function openUnitForm(page: Page, service: Service) {
+  await signedInPhone(page, service, 1001)
+  await page.goto('/#/publish/pages/house/mybusinesshouse?id=2951')
+  await expect(page.getByText('金鸡湖商业中心-商场')).toBeVisible()
+}
+
 test.describe('unit form', () => {
+  test('a 10007 on 提交 is the sign-in prompt alone; a body that is no JSON has its words', async ({
+    page,
+    service,
+  }) => {
+    await openUnitForm(page, service)
+    await pick(page, /添加照片/)
+    await expect(page.locator('.uni-add-imgs__photo img')).toHaveCount(1)
+    await choose(page, '产权用途', '商业')
+    await field(page, '楼层：').fill('2')
+    await field(page, '空间描述：').fill('10张桌子')
+    await field(page, '面积：').fill('10')
+    await field(page, '租金：').fill('3')
+
+    await service.force(UNIT_SUBMIT, { code: 10007, msg: '请先登录' })
+    await submitButton(page).tap()
+    await expect(page.getByRole('dialog')).toHaveText(/请先登录/)
+    await page.waitForTimeout(300)
+    await expect(page.getByRole('dialog')).toHaveCount(1)
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).tap()
+
+    await service.force(UNIT_SUBMIT, { status: 502, text: '<html>bad gateway</html>' })
+    await submitButton(page).tap()
+    await expect(page.getByRole('dialog')).toHaveText(/网路被挤爆了，请稍后再试/)
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+    // refused: the next tap sends again
+    await submitButton(page).tap()
+    await expect(page.getByRole('dialog', { name: '已经直营项目里已经成功发布一条房源' })).toBeVisible()
+    expect(await service.requests(UNIT_SUBMIT)).toHaveLength(3)
+  })
+
   test('area 10, rent 3 → 912.5; the body in order without user_id; 继续添加 → an empty form of the same project', async ({
     page,
     service,
   }) => {
-    await signedInPhone(page, service, 1001)
-    await page.goto('/#/publish/pages/house/mybusinesshouse?id=2951')
-    await expect(page.getByText('金鸡湖商业中心-商场')).toBeVisible()
+    await openUnitForm(page, service)
     await submitButton(page).tap()
     await expect(toast(page)).toHaveText('请上传实景图片')
 

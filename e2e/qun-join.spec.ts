@@ -1,7 +1,8 @@
-import { test, expect, imSignedIn, signedInPhone, type Service } from './support'
+import { test, expect, imSignedIn, preparePhone, signedInPhone, type Service } from './support'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.getByRole('status')
+const dialog = (page: Page) => page.getByRole('dialog', { name: '请先登录' })
 const digits = (page: Page) => page.getByLabel('钱包支付密码').locator('visible=true')
 const members = async (service: Service, id: string) =>
   ((await service.getJson('/__test/im/groups')).data as { id: string; members: string[] }[]).find(
@@ -103,5 +104,85 @@ test.describe('group detail and joining', () => {
     await other.getByRole('button', { name: '支付入群' }).tap()
     await expect(other.getByRole('heading', { name: '手机快捷登录' })).toBeVisible()
     await other.close()
+  })
+
+  test('a paid group whose detail fails, then answers late: no join before the fee shows, then the wallet road', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1004)
+    await service.force('/club/qun/detail', { status: 502, text: '<html>bad gateway</html>' })
+    await openDetail(page, '@TGS#1008')
+    await expect(toast(page)).toHaveText('网路被挤爆了，请稍后再试')
+    const bar = page.locator('.qun-pay-bar')
+    await expect(bar).toContainText('群信息加载失败')
+    // no total it does not know, no join control, no "null(0)"
+    await expect(bar).not.toContainText('合计')
+    await expect(page.getByRole('button', { name: /入群/ })).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: '群详情页' })).toBeVisible()
+
+    // the next answer is held back
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await page.route('**/club/qun/detail', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.getByRole('button', { name: '重新加载' }).tap()
+    await expect(bar).toContainText('正在加载群信息…')
+    await expect(page.getByRole('button', { name: /入群/ })).toHaveCount(0)
+    await bar.tap()
+    await page.waitForTimeout(300)
+    expect(await service.requests('/club/qun/join')).toHaveLength(0)
+    expect(await service.requests('/user/account/info')).toHaveLength(0)
+
+    release()
+    await expect(page.getByText('合计￥0.50元')).toBeVisible()
+    await expect(page.getByRole('heading', { name: /^餐饮行业交流8群\(\d+\)$/ })).toBeVisible()
+    expect(await service.requests('/club/qun/join')).toHaveLength(0)
+    // the wallet road: the checks, then the sheet on the fee shown, then the join
+    await page.getByRole('button', { name: '支付入群' }).tap()
+    const sheet = page.getByRole('dialog', { name: '付费群入群解锁' })
+    await expect(sheet).toContainText('¥0.50')
+    expect((await service.requests('/user/account/info')).map((r) => r.body.user_id)).toEqual([1004])
+    expect(await service.requests('/club/qun/join')).toHaveLength(0)
+    await imSignedIn(page, '1004')
+    await digits(page).pressSequentially('135790')
+    await expect(page.getByRole('dialog', { name: '加群成功' })).toBeVisible()
+    expect(await service.requests('/club/qun/join')).toHaveLength(1)
+    expect((await service.post('/__test/wallet', { user_id: 1004 })).data.coins).toBe(107.49)
+  })
+
+  test('a sign-in started from the page is seen by it: the detail is asked again and the join acts for that user', async ({
+    page,
+    service,
+  }) => {
+    await preparePhone(page)
+    await openDetail(page, '@TGS#1008')
+    await expect(page.getByText('合计￥0.50元')).toBeVisible()
+    await page.getByRole('button', { name: '支付入群' }).tap()
+    await expect(page.getByRole('heading', { name: '手机快捷登录' })).toBeVisible()
+    expect(await service.requests('/user/account/info')).toHaveLength(0)
+
+    // signed in on the prompt's page, which goes back to the detail
+    await page.getByRole('button', { name: '账号密码登录' }).tap()
+    await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeVisible()
+    await page.getByLabel('手机号码').fill('13711110004')
+    await page.getByLabel('密码', { exact: true }).fill('club2026')
+    await page.getByText('我已认真阅读并同意').tap()
+    await page.getByRole('button', { name: '立即登录' }).tap()
+    await expect
+      .poll(async () => (await service.requests('/club/qun/detail')).map((r) => r.body.user_id))
+      .toEqual([0, 1004])
+    await expect(page.getByText('合计￥0.50元')).toBeVisible()
+    await page.getByRole('button', { name: '支付入群' }).tap()
+    await expect(page.getByRole('dialog', { name: '付费群入群解锁' })).toContainText('¥0.50')
+    await imSignedIn(page, '1004')
+    await digits(page).pressSequentially('135790')
+    await expect(page.getByRole('dialog', { name: '加群成功' })).toBeVisible()
+    expect((await service.requests('/user/account/info'))[0].body.user_id).toBe(1004)
+    expect((await service.requests('/club/qun/join')).map((r) => r.body.user_id)).toEqual([1004])
+    // no "请先登录" for a signed-in user
+    await expect(dialog(page)).toHaveCount(0)
   })
 })

@@ -91,6 +91,26 @@ test.describe('group chat info and settings', () => {
     expect(await service.requests('/club/qun_user/info')).toHaveLength(2)
   })
 
+  test('before the group info answers, and after it failed, the owner is offered neither rename nor leave', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1008)
+    await page.goto('/#/pages/tab-bar/club')
+    await open(page, `/club/pages/chat/chat-new?tim_group_id=${encodeURIComponent('@TGS#1004')}`)
+    await expect(page.getByRole('heading', { name: '金融行业交流4群' })).toBeVisible()
+    await service.force('/club/qun/info', { status: 502, text: '<html>' })
+    await open(page, `/club/pages/chat/detail?tim_group_id=${encodeURIComponent('@TGS#1004')}`)
+    await expect(page.getByText('群信息加载失败')).toBeVisible()
+    await expect(toast(page)).toHaveText('网路被挤爆了，请稍后再试')
+    await expect(page.getByRole('button', { name: '删除并退出' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: /群聊名称/ })).toHaveCount(0)
+    await page.getByRole('button', { name: '重新加载' }).tap()
+    await expect(page.getByRole('button', { name: /群聊名称/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: '删除并退出' })).toHaveCount(0)
+    await expect(page.getByText('群信息加载失败')).toHaveCount(0)
+  })
+
   test('a member sets a nickname starting from the own name, then leaves in two steps back to the chat', async ({
     page,
     service,

@@ -68,6 +68,27 @@ test.describe('sign-in', () => {
     await expect.poll(async () => (await service.requests('/user/chat/unreadAll')).length).toBe(1)
   })
 
+  test('an answer without a result code is no success: the general refusal, not its "成功"', async ({
+    page,
+    service,
+  }) => {
+    await preparePhone(page)
+    await openSignIn(page, '/pages/login/sms-code-login')
+    await page.getByLabel('手机号码').fill(DEMO.phone)
+    await service.force('/index/Login/smssend', { body: { msg: '成功' } })
+    await page.getByRole('button', { name: '获取验证码' }).tap()
+    await expect(page.getByRole('status')).toHaveText('操作失败，请稍后再试')
+    await page.getByRole('button', { name: '账号密码登录' }).tap()
+    await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeVisible()
+    await page.getByLabel('手机号码').fill(DEMO.phone)
+    await page.getByLabel('密码', { exact: true }).fill(DEMO.password)
+    await page.getByText('我已认真阅读并同意').tap()
+    await service.force('/user/login/login', { body: { msg: '成功', data: { user_info: { id: 1001 } } } })
+    await page.getByRole('button', { name: '立即登录' }).tap()
+    await expect(page.getByRole('status')).toHaveText('操作失败，请稍后再试')
+    expect(await stored(page, 'userinfo')).toBeNull()
+  })
+
   test('password sign-in replaces the stored user', async ({ page, service }) => {
     const { data } = await service.post('/__test/session', { user_id: 1002 })
     await preparePhone(page, {

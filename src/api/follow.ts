@@ -1,6 +1,7 @@
 import { ApiUrls } from '@/api/urls'
-import { apiRequest } from './request'
-import { ResultCode, type ApiResponse } from './types'
+import { showMsg } from '@/kit/ui'
+import { actionRequest, apiRequest } from './request'
+import { ResultCode } from './types'
 
 // Following a user: the post detail and the user home page send these with the same bodies.
 
@@ -10,11 +11,14 @@ export async function userFollowCheck(userId: unknown, dstid: unknown): Promise<
   return answer?.code === ResultCode.OK
 }
 
-/** The answer to judge (its `msg` is shown in every case), or null after a failed request. */
-export function userFollowCreate(userId: unknown, dstid: unknown): Promise<ApiResponse | null> {
-  return apiRequest(ApiUrls.u().userFollowCreate, { user_id: userId, dstid })
-}
-
-export function userFollowDelete(userId: unknown, dstid: unknown): Promise<ApiResponse | null> {
-  return apiRequest(ApiUrls.u().userFollowDelete, { user_id: userId, dstid })
+/**
+ * Follows (or, `follow` false, stops following) `dstid` for `userId`. True when it went through,
+ * with the service's words shown; a refusal or no answer is told and gives false.
+ */
+export async function setFollow(userId: unknown, dstid: unknown, follow: boolean): Promise<boolean> {
+  const url = follow ? ApiUrls.u().userFollowCreate : ApiUrls.u().userFollowDelete
+  const answer = await actionRequest(url, { user_id: userId, dstid })
+  if (!answer) return false
+  showMsg(answer.msg)
+  return true
 }

@@ -2,7 +2,8 @@ import { currentEnv } from '@/config/env'
 import { request, TransportError, type Body, type HttpAnswer, type HttpMethod } from '@/kit/http'
 import { getStorageSync } from '@/kit/storage'
 import { hideLoading, showLoading, showMsg } from '@/kit/ui'
-import { isRecord, NETWORK_FAILURE_TEXT, ResultCode, type ApiResponse } from './types'
+import { acceptedAnswer, tellRefusal, type Acceptance } from './refusal'
+import { isRecord, NETWORK_FAILURE_TEXT, ResultCode, type ApiResponse, type FlatResponse } from './types'
 
 // The two roads to the Drovik service: the wrapper (literal paths and a few catalogue URLs) and
 // the direct catalogue road. Pages use these; none builds a request by hand.
@@ -17,7 +18,8 @@ export interface WxRequestOptions<T = unknown> {
   method?: HttpMethod
   /** 1, 0 or absent: the loading text shows while the request runs; any other value (2): none. */
   loading?: number
-  success?: (answer: HttpAnswer<T>) => void
+  /** A promise it returns (a dialog, say) is waited for before the call's own promise settles. */
+  success?: (answer: HttpAnswer<T>) => unknown
   fail?: (error: TransportError) => void
   /** Replaces the default completion (busy flag off, loading text hidden) entirely. */
   complete?: () => void
@@ -79,7 +81,11 @@ function safely(run: (() => void) | undefined): void {
   }
 }
 
-export function wxRequest<T = unknown>(host: RequestHost, options: WxRequestOptions<T>): void {
+/**
+ * Resolves once the answer has been handled and the completion has run, also for a page that has
+ * closed meanwhile, so an action awaiting it always comes to an end.
+ */
+export async function wxRequest<T = unknown>(host: RequestHost, options: WxRequestOptions<T>): Promise<void> {
   host.setBusy(true)
   const loading = options.loading ?? 1
   const showsLoading = loading === 1 || loading === 0
@@ -98,7 +104,8 @@ export function wxRequest<T = unknown>(host: RequestHost, options: WxRequestOpti
     else if (showsLoading) hideLoading()
   }
   const method = options.method ?? 'POST'
-  request<T>({
+  let handled: unknown
+  await request<T>({
     url: wrapperUrl(options.url),
     method,
     ...carryToken(method, options.data, sessionId ? { Cookie: sessionId } : {}),
@@ -106,7 +113,7 @@ export function wxRequest<T = unknown>(host: RequestHost, options: WxRequestOpti
     (answer) => {
       if (!closed()) {
         if (isRecord(answer.data) && answer.data.code === ResultCode.NOT_SIGNED_IN) safely(signInPrompt)
-        safely(() => options.success?.(answer))
+        safely(() => (handled = options.success?.(answer)))
       }
       settle()
     },
@@ -118,6 +125,25 @@ export function wxRequest<T = unknown>(host: RequestHost, options: WxRequestOpti
       settle()
     },
   )
+  await Promise.resolve(handled).catch((error: unknown) => console.error(error))
+}
+
+export type WxActionOptions = Omit<WxRequestOptions, 'success' | 'fail'> & Acceptance
+
+/**
+ * An action on the wrapper road: the accepted answer, or null once the person has been told why
+ * not (no answer, a refusal, a page closed before the answer).
+ */
+export async function wxAction(host: RequestHost, options: WxActionOptions): Promise<FlatResponse | null> {
+  let accepted: FlatResponse | null = null
+  await wxRequest(host, {
+    ...options,
+    success: (answer) => {
+      accepted = acceptedAnswer(answer, options) as FlatResponse | null
+    },
+    fail: () => tellRefusal(null, options.telling),
+  })
+  return accepted
 }
 
 export interface DirectOptions {
@@ -139,14 +165,8 @@ export async function apiRequest<T = unknown>(
   body: Body = {},
   options: DirectOptions = {},
 ): Promise<ApiResponse<T> | null> {
-  let answer: HttpAnswer
-  try {
-    const method = options.method ?? 'POST'
-    const carried = options.withoutToken ? { data: body } : carryToken(method, body)
-    answer = await request({ url, method, ...carried })
-  } catch {
-    return null
-  }
+  const answer = await directAnswer(url, body, options)
+  if (!answer) return null
   options.onStatus?.(answer.statusCode)
   if (answer.statusCode !== 200) {
     if (!options.silent) showMsg(NETWORK_FAILURE_TEXT)
@@ -154,4 +174,36 @@ export async function apiRequest<T = unknown>(
   }
   if (!isRecord(answer.data) || typeof answer.data.code !== 'number') return null
   return { msg: '', ...answer.data } as ApiResponse<T>
+}
+
+/** One request of the direct road as it was answered, judged by the caller; null when none came. */
+export async function directAnswer(
+  url: string,
+  body: Body,
+  options: Pick<DirectOptions, 'method' | 'withoutToken'>,
+): Promise<HttpAnswer | null> {
+  try {
+    const method = options.method ?? 'POST'
+    const carried = options.withoutToken ? { data: body } : carryToken(method, body)
+    return await request({ url, method, ...carried })
+  } catch {
+    return null
+  }
+}
+
+export type ActionOptions = Pick<DirectOptions, 'method' | 'withoutToken'> & Acceptance
+
+/**
+ * An action on the direct road: the answer when its code is accepted; otherwise the person is
+ * told (10007 by the sign-in prompt) and null comes back. It never rejects.
+ */
+export async function actionRequest<T = unknown>(
+  url: string,
+  body: Body = {},
+  options: ActionOptions = {},
+): Promise<ApiResponse<T> | null> {
+  const answer = await directAnswer(url, body, options)
+  if (answer && isRecord(answer.data) && answer.data.code === ResultCode.NOT_SIGNED_IN) safely(signInPrompt)
+  const accepted = acceptedAnswer(answer, options)
+  return accepted ? ({ msg: '', ...accepted } as ApiResponse<T>) : null
 }

@@ -2,7 +2,14 @@ import type { ComponentOptions, ComponentPublicInstance } from 'vue'
 import { currentEnv } from '@/config/env'
 import { settings } from '@/config/settings'
 import { makePhoneCall } from '@/kit/phone-call'
-import { wxRequest, type WxRequestOptions } from '@/api/request'
+import {
+  wxAction,
+  wxRequest,
+  type RequestHost,
+  type WxActionOptions,
+  type WxRequestOptions,
+} from '@/api/request'
+import type { FlatResponse } from '@/api/types'
 import type { ChooseImageResult } from '@/kit/device'
 import type { ImEvent } from '@/kit/im'
 import * as nav from './navigation'
@@ -11,6 +18,7 @@ import { checkUserLogin } from './user-info'
 import { $emit } from '@/kit/bus'
 import { avatarImg, removeLast } from './values'
 import type { UploadedImage } from './upload'
+import { guardsOf, releaseGuards, type OnceAction } from './once'
 
 export interface GlobalMixinData {
   imgPrefix: string
@@ -26,7 +34,13 @@ export interface GlobalMixinMethods {
   login_model(): void
   iflogin_and_navigate(url: string): void
   updateApiUserInfo(): void
-  wx_request<T = unknown>(options: WxRequestOptions<T>): void
+  /** Resolves once the answer has been handled (and any promise its success returned). */
+  wx_request<T = unknown>(options: WxRequestOptions<T>): Promise<void>
+  /** An action on the wrapper road: the accepted answer, or null after the person was told. */
+  wx_action(options: WxActionOptions): Promise<FlatResponse | null>
+  /** Runs a tap's action unless the same action of this component is still under way. */
+  once(key: string, action: OnceAction): Promise<boolean>
+  onceBusy(key: string): boolean
   tencentUserSig(): Promise<string>
   initTencentIM(options: { mustCheckLogin: boolean }): void
   onSDKReady(): void
@@ -50,8 +64,15 @@ export interface GlobalMixinMethods {
 const imClientModule = () => import('./im')
 const uploadModule = () => import('./upload')
 
+function requestHost(vm: ComponentPublicInstance & GlobalMixinData): RequestHost {
+  return { setBusy: (busy) => (vm.btndisabled = busy), isClosed: () => vm.$.isUnmounted }
+}
+
 /** Carried by every page and component: a thin layer over the modules in src/mixin and src/api. */
 export const globalMixin: ComponentOptions = {
+  unmounted(this: ComponentPublicInstance) {
+    releaseGuards(this.$)
+  },
   data(): GlobalMixinData {
     return {
       imgPrefix: currentEnv.baseUrl,
@@ -68,7 +89,16 @@ export const globalMixin: ComponentOptions = {
     iflogin_and_navigate: nav.ifloginAndNavigate,
     updateApiUserInfo: imShell.updateApiUserInfo,
     wx_request(this: ComponentPublicInstance & GlobalMixinData, options: WxRequestOptions) {
-      wxRequest({ setBusy: (busy) => (this.btndisabled = busy), isClosed: () => this.$.isUnmounted }, options)
+      return wxRequest(requestHost(this), options)
+    },
+    wx_action(this: ComponentPublicInstance & GlobalMixinData, options: WxActionOptions) {
+      return wxAction(requestHost(this), options)
+    },
+    once(this: ComponentPublicInstance, key: string, action: OnceAction) {
+      return guardsOf(this.$).run(key, action)
+    },
+    onceBusy(this: ComponentPublicInstance, key: string) {
+      return guardsOf(this.$).busy(key)
     },
     tencentUserSig: imShell.tencentUserSig,
     initTencentIM(options: { mustCheckLogin: boolean }) {

@@ -7,6 +7,7 @@ import * as device from '@/kit/device'
 import * as http from '@/kit/http'
 import { doUploadImages, readUploadAnswer, UploadError } from './upload'
 
+const toastText = () => uiState.toast?.title
 const signIn = (user: Record<string, unknown>) => localStorage.setItem('userinfo', JSON.stringify(user))
 
 let pushed: string[]
@@ -132,18 +133,26 @@ describe('upload', () => {
   })
 
   it.each([
-    '<html>',
-    '{"code":10006,"msg":"只能上传图片"}',
-    '{"code":10000}',
-    '{"code":10000,"saveName":""}',
-  ])('a 200 answer of %s fails silently: no toast, the loading text gone', async (body) => {
+    ['<html>', '网路被挤爆了，请稍后再试'],
+    ['{"code":10006,"msg":"只能上传图片"}', '只能上传图片'],
+    ['{"code":10006}', '操作失败，请稍后再试'],
+    ['{"code":10000}', '操作失败，请稍后再试'],
+    ['{"code":10000,"saveName":""}', '操作失败，请稍后再试'],
+  ])('a 200 answer of %s fails and says %s, the loading text gone', async (body, told) => {
     uiState.toast = null
     showLoading({ title: '上传中' })
     pickAndAnswer(200, body)
     await expect(doUploadImages()).rejects.toThrow(UploadError)
-    expect(uiState.toast).toBeNull()
+    expect(toastText()).toBe(told)
     expect(uiState.loading).toBeNull()
     expect(() => readUploadAnswer(body)).toThrow(UploadError)
+  })
+
+  it('an upload that gets no answer says so', async () => {
+    uiState.toast = null
+    pickAndAnswer(200, '').mockRejectedValue(new Error('uploadFile:fail'))
+    await expect(doUploadImages()).rejects.toThrow(UploadError)
+    expect(toastText()).toBe('网路被挤爆了，请稍后再试')
   })
 
   it.each(['chooseImage:fail cancel', 'chooseImage:fail no permission'])(

@@ -1,8 +1,9 @@
 import { ApiUrls } from '@/api/urls'
 import { chooseImage, tempFile, type ChooseImageResult } from '@/kit/device'
 import { uploadFile } from '@/kit/http'
-import { hideLoading, showMsg } from '@/kit/ui'
-import { isRecord, NETWORK_FAILURE_TEXT, ResultCode } from '@/api/types'
+import { hideLoading } from '@/kit/ui'
+import { isRecord, ResultCode } from '@/api/types'
+import { answerCode, tellRefusal, type AnswerLike, type Telling } from '@/api/refusal'
 
 /** The upload answer, JSON text parsed by the client. */
 export interface UploadResult {
@@ -83,16 +84,40 @@ export async function uploadPickedImage(
   return sendImage(file)
 }
 
+/** An upload's answer as the refusal rule reads it: the body parsed where it is JSON. */
+function readUpload(answer: { statusCode: number; data: string }): AnswerLike {
+  try {
+    return { statusCode: answer.statusCode, data: JSON.parse(answer.data) as unknown }
+  } catch {
+    return { statusCode: answer.statusCode, data: answer.data }
+  }
+}
+
+/**
+ * The stored path of an accepted upload (null for no answer); anything else is told by the
+ * shared refusal rule and gives null. An accepted answer without a name is no success either.
+ */
+export function acceptedUpload(
+  answer: { statusCode: number; data: string } | null,
+  telling: Telling = 'toast',
+): UploadPath | null {
+  const read = answer && readUpload(answer)
+  const saveName = isRecord(read?.data) ? read.data.saveName : undefined
+  const code = answerCode(read)
+  if (code === ResultCode.OK && typeof saveName === 'string' && saveName) return uploadPath(saveName)
+  tellRefusal(code === ResultCode.OK ? { statusCode: 200, data: {} } : read, telling)
+  return null
+}
+
 /** Picks one image and uploads it as the multipart field "file"; the loading text goes either way. */
 export async function doUploadImages(): Promise<UploadedImage> {
   try {
+    // a cancelled pick is no failure: nothing is told
     const pick = await doChooseImage()
-    const answer = await uploadPickedImage(pick)
-    if (answer.statusCode !== 200) {
-      showMsg(NETWORK_FAILURE_TEXT)
-      throw new UploadError(`HTTP ${answer.statusCode}`, answer.statusCode)
-    }
-    return readUploadAnswer(answer.data)
+    const answer = await uploadPickedImage(pick).catch(() => null)
+    const path = acceptedUpload(answer)
+    if (!path) throw new UploadError('upload not accepted', answer?.statusCode)
+    return { id: Date.now(), path }
   } finally {
     hideLoading()
   }

@@ -65,15 +65,16 @@ describe('uni-add-avatar', () => {
       JSON.stringify({ code: 10006, msg: '只能上传图片' }),
       '只能上传图片',
     ],
-    ['a body that is no JSON shows nothing', '<html>500</html>', null],
-    ['no answer shows nothing', new Error('offline'), null],
+    ['a refusal without msg says the general refusal', '{"code":10006,"msg":""}', '操作失败，请稍后再试'],
+    ['a body that is no JSON says the network text', '<html>500</html>', '网路被挤爆了，请稍后再试'],
+    ['no answer says the network text', new Error('offline'), '网路被挤爆了，请稍后再试'],
   ])('%s and emits nothing', async (_, body, modal) => {
     answerUpload(body)
     const wrapper = field()
     await wrapper.find('button').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('setsrc')).toBeUndefined()
-    expect(uiState.modals.map((m) => m.content)).toEqual(modal ? [modal] : [])
+    expect(uiState.modals.map((m) => m.content)).toEqual([modal])
     expect(uiState.loading).toBeNull()
   })
 

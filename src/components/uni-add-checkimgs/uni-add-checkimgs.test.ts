@@ -60,8 +60,9 @@ describe('uni-add-checkimgs', () => {
 
   it.each([
     ['a refusal shows its msg', JSON.stringify({ code: 10006, msg: '只能上传图片' }), ['只能上传图片']],
-    ['a body that is no JSON shows nothing', '<html>', []],
-    ['no answer shows nothing', new Error('offline'), []],
+    ['a refusal without msg shows the general refusal', '{"code":10006}', ['操作失败，请稍后再试']],
+    ['a body that is no JSON shows the network text', '<html>', ['网路被挤爆了，请稍后再试']],
+    ['no answer shows the network text', new Error('offline'), ['网路被挤爆了，请稍后再试']],
   ])('%s and leaves the slot empty', async (_case, body, modals) => {
     answerUpload(body)
     const { wrapper, form } = part()

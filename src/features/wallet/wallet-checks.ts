@@ -1,6 +1,7 @@
 import { ApiUrls } from '@/api/urls'
-import { apiRequest } from '@/api/request'
+import { directAnswer } from '@/api/request'
 import { isRecord, ResultCode, type ApiResponse } from '@/api/types'
+import { answerCode, tellRefusal } from '@/api/refusal'
 import { navigateTo } from '@/kit/stack'
 import { showModal } from '@/kit/ui'
 import { storedUserId } from '@/mixin/user-info'
@@ -55,11 +56,16 @@ export function setCoinsPassword(): void {
 
 /**
  * Runs the checks; resolves true when the page may open the payment sheet. A short balance or a
- * wallet without password shows its dialog and resolves false, as does an answer that never came.
+ * wallet without password shows its dialog and resolves false, as does a wallet that could not be
+ * read (told with the network text).
  */
 export async function runWalletChecks(options: WalletCheckOptions): Promise<boolean> {
-  const answer = await apiRequest(ApiUrls.u().accountInfo, { user_id: storedUserId() })
-  const verdict = judgeWallet(answer, options.price)
+  const answer = await directAnswer(ApiUrls.u().accountInfo, { user_id: storedUserId() }, {})
+  // the envelope, once it carries a code to judge
+  const envelope = answerCode(answer) === undefined ? null : (answer!.data as ApiResponse)
+  const verdict = judgeWallet(envelope, options.price)
+  // a wallet that can not be read stops the payment, and the person learns why
+  if (verdict === 'stop') tellRefusal(answer)
   if (verdict === 'short') {
     void showModal({ content: options.balanceMessage, confirmText: '立即充值' }).then(({ confirm }) => {
       if (confirm) void navigateTo({ url: CASH_ROUTE })

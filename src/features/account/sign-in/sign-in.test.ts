@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import SignInForm from './sign-in-form.vue'
 import { globalMixin } from '@/mixin/global-mixin'
 import { showMsg, uiState } from '@/kit/ui'
-import { newPasswordOk, refusalText } from './rules'
+import { newPasswordOk } from './rules'
+import { refusalText } from '@/api/refusal'
 import type { Variant } from './rules'
 
 const sent: { url: string; body: Record<string, unknown> }[] = []

@@ -4,6 +4,7 @@ import {
   editStartValue,
   isGroupOwner,
   memberTiles,
+  ownerControls,
   ownNickname,
   showAllMembers,
 } from './group-settings'
@@ -11,6 +12,17 @@ import {
 const D = 'http://svc'
 
 describe('group settings rules', () => {
+  it.each([
+    ['the owner, before the info answers', 'loading', 7, { rename: false, quit: false, reload: false }],
+    ['the owner, the info failed', 'failed', 7, { rename: false, quit: false, reload: true }],
+    ['a member, the info failed', 'failed', 8, { rename: false, quit: false, reload: true }],
+    ['the owner, answered', 'ready', 7, { rename: true, quit: false, reload: false }],
+    ['the owner, id as text', 'ready', '7', { rename: true, quit: false, reload: false }],
+    ['a member, answered', 'ready', 8, { rename: false, quit: true, reload: false }],
+  ] as const)('%s', (_, state, userId, controls) => {
+    expect(ownerControls(state, { master_id: 7 }, { id: userId as number })).toEqual(controls)
+  })
+
   it('tiles: nickname else name, avatar by the grid rule, rows that are no records dropped', () => {
     const tiles = memberTiles(
       [

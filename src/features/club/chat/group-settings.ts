@@ -38,6 +38,22 @@ export function isGroupOwner(qun: Partial<Qun>, user: Partial<UserInfo> | null):
   return sameId(qun.master_id, user?.id)
 }
 
+export type InfoState = 'loading' | 'ready' | 'failed'
+
+/**
+ * Who sees what hangs on the group's owner, so neither the rename row nor "删除并退出" is offered
+ * before the group info has answered; a failed one offers to load it again.
+ */
+export function ownerControls(
+  state: InfoState,
+  qun: Partial<Qun>,
+  user: Partial<UserInfo> | null,
+): { rename: boolean; quit: boolean; reload: boolean } {
+  if (state !== 'ready') return { rename: false, quit: false, reload: state === 'failed' }
+  const owner = isGroupOwner(qun, user)
+  return { rename: owner, quit: !owner, reload: false }
+}
+
 /** The nickname row: the group nickname, else the user's name. */
 export function ownNickname(member: Partial<QunUser> | null, user: Partial<UserInfo> | null): string {
   return (member?.nick_name || user?.name || '') as string

@@ -107,4 +107,8 @@ describe('group creation rules', () => {
   ])('the created group of %j', (data, created) => {
     expect(readCreatedQun(data, 'ok')).toEqual(created)
   })
+
+  it('a creation answered without msg still has words for its dialog', () => {
+    expect(readCreatedQun({ tim_group_id: '@TGS#9' }, ' ')?.msg).toBe('建群成功')
+  })
 })

@@ -169,7 +169,9 @@ export interface CreatedQun {
   msg: string
 }
 
-/** Reads a 10000 answer of qunCreate; null when it names no IM group id. */
+export const CREATED_TEXT = '建群成功'
+
+/** Reads a 10000 answer of qunCreate; null when it names no IM group id. Its dialog never is empty. */
 export function readCreatedQun(data: unknown, msg: string): CreatedQun | null {
   if (!isRecord(data)) return null
   const id = typeof data.tim_group_id === 'string' ? data.tim_group_id : ''
@@ -178,6 +180,6 @@ export function readCreatedQun(data: unknown, msg: string): CreatedQun | null {
     qun_name: typeof data.qun_name === 'string' ? data.qun_name : '',
     tim_group_id: id,
     qun_max_num: Number(data.qun_max_num) || 0,
-    msg,
+    msg: msg.trim() ? msg : CREATED_TEXT,
   }
 }

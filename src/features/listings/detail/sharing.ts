@@ -1,7 +1,6 @@
 import { ApiUrls } from '@/api/urls'
 import { currentEnv } from '@/config/env'
-import { apiRequest } from '@/api/request'
-import { ResultCode } from '@/api/types'
+import { actionRequest } from '@/api/request'
 import { downloadFile } from '@/kit/http'
 import { saveImageToPhotosAlbum } from '@/kit/device'
 import {
@@ -17,6 +16,8 @@ import { SHARE_IMAGE, SHARE_MINI_PROGRAM, share, type WechatScene } from '@/kit/
 import { settings } from '@/config/settings'
 import { titleText, type DetailProduct } from '@/features/listings/detail/detail-figures'
 import { shareCardPath } from './detail-page'
+
+const POSTER_FAILED = '海报生成失败，请重试'
 
 // Sharing a listing to WeChat as a mini-program card or a poster image, and saving the poster.
 
@@ -58,13 +59,16 @@ export async function requestPoster(
 ): Promise<string | null> {
   showLoading({ title: '加载中' })
   try {
-    const answer = await apiRequest<{ poster_url?: unknown }>(
+    const answer = await actionRequest<{ poster_url?: unknown }>(
       ApiUrls.u().productPoster,
       { product_id: shopId, product_sub_id: childId > 0 ? childId : 0 },
       { withoutToken: true },
     )
-    const path = answer?.code === ResultCode.OK ? answer.data?.poster_url : undefined
-    return typeof path === 'string' && path !== '' ? imageBase + path : null
+    if (!answer) return null
+    const path = answer.data?.poster_url
+    if (typeof path === 'string' && path !== '') return imageBase + path
+    showMsg(POSTER_FAILED)
+    return null
   } finally {
     hideLoading()
   }
@@ -94,7 +98,7 @@ async function savePoster(posterUrl: string): Promise<void> {
 /** Saves the poster to the album once the platform's photo permission allows it. */
 export async function downloadPoster(posterUrl: string): Promise<void> {
   if (!posterUrl) {
-    showMsg('海报生成失败，请重试')
+    showMsg(POSTER_FAILED)
     return
   }
   const { platform } = await getSystemInfo()

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { acceptedAnswer } from '@/api/refusal'
+import { uiState } from '@/kit/ui'
 import { newListingForm, type ListingForm } from '@/records/listing-form'
 import {
   buildRecord,
@@ -9,7 +11,6 @@ import {
   pageDataRequest,
   readBack,
   readPageData,
-  readSubmitAnswer,
   RECORD_FIELDS,
 } from './insert-rules'
 
@@ -218,15 +219,21 @@ describe('page data', () => {
     expect(form.indoorImgs).toEqual([{ id: 'a', src: '/uploads/a.jpg' }])
   })
 
-  it.each([
-    [{ code: 10000, id: 3 }, { kind: 'sent' }],
-    [
-      { code: 10006, msg: '标题违规' },
-      { kind: 'refused', msg: '标题违规' },
-    ],
-    [{ code: 10007 }, { kind: 'other' }],
-    ['<html>', { kind: 'other' }],
-  ])('a submit answer %j is %j', (answer, outcome) => {
-    expect(readSubmitAnswer(answer)).toEqual(outcome)
+  // the form pages answer in dialogs: a submit goes through on 10000 only, and every other answer
+  // has its words (a 10007 leaves them to the sign-in prompt)
+  describe('a submit answer', () => {
+    beforeEach(() => void uiState.modals.splice(0))
+    it.each([
+      [{ code: 10000, id: 3 }, true, []],
+      [{ code: 10006, msg: '标题违规' }, false, ['标题违规']],
+      [{ code: 10006, msg: '' }, false, ['操作失败，请稍后再试']],
+      [{ code: 10007 }, false, []],
+      [{ msg: '成功' }, false, ['操作失败，请稍后再试']],
+      [{}, false, ['操作失败，请稍后再试']],
+      ['<html>', false, ['网路被挤爆了，请稍后再试']],
+    ])('%j: sent %s, told %j', (answer, sent, told) => {
+      expect(acceptedAnswer({ statusCode: 200, data: answer }, { telling: 'modal' }) !== null).toBe(sent)
+      expect(uiState.modals.map((m) => m.content)).toEqual(told)
+    })
   })
 })

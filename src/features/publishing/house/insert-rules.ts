@@ -309,15 +309,6 @@ export function formAfterPageData(current: ListingForm, data: PageData): Listing
   return form
 }
 
-export type SubmitOutcome = { kind: 'sent' } | { kind: 'refused'; msg: string } | { kind: 'other' }
-
-export function readSubmitAnswer(answer: unknown): SubmitOutcome {
-  if (!isRecord(answer)) return { kind: 'other' }
-  if (answer.code === ResultCode.OK) return { kind: 'sent' }
-  if (answer.code === ResultCode.REFUSED) return { kind: 'refused', msg: String(answer.msg ?? '') }
-  return { kind: 'other' }
-}
-
 /** The tip above the photos, or none for land and bulk assets. */
 export function directTip(tab: string): string | null {
   return tab === '土地' || tab === '大宗资产' ? null : `如果需要在${tab}中发布多种房源请前往`

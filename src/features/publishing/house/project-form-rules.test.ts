@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
   afterSubmitted,
+  answeredProjectId,
   buildProjectRecord,
   projectAfterPageData,
   projectFailure,
-  readProjectAnswer,
 } from './project-form-rules'
 import { newProjectForm, type ProjectForm } from '@/records/project-form'
 import { readPageData } from './insert-rules'
@@ -190,12 +190,13 @@ describe('after "已经提交"', () => {
     expect(afterSubmitted(edited, id)).toEqual(next)
   })
 
-  it('reads the id of a success only', () => {
-    expect(readProjectAnswer({ code: 10000, id: 3001 })).toEqual({ kind: 'sent', id: 3001 })
-    expect(readProjectAnswer({ code: 10000 })).toEqual({ kind: 'sent', id: undefined })
-    expect(readProjectAnswer({ code: 10006, msg: '项目不存在' })).toEqual({
-      kind: 'refused',
-      msg: '项目不存在',
-    })
+  it.each([
+    [{ code: 10000, id: 3001 }, 3001],
+    [{ code: 10000, id: 'p9' }, 'p9'],
+    [{ code: 10000, id: '' }, undefined],
+    [{ code: 10000 }, undefined],
+    [null, undefined],
+  ])('the project id answered in %j is %j', (answer, id) => {
+    expect(answeredProjectId(answer)).toBe(id)
   })
 })

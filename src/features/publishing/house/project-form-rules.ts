@@ -17,7 +17,6 @@ import {
   firstFailure,
   formFromInfo,
   PLACE_CHECKS,
-  readSubmitAnswer,
   type Check,
   type PageData,
 } from './insert-rules'
@@ -149,14 +148,10 @@ export function buildProjectRecord(
   return record
 }
 
-export type ProjectOutcome =
-  { kind: 'sent'; id: string | number | undefined } | { kind: 'refused'; msg: string } | { kind: 'other' }
-
-export function readProjectAnswer(answer: unknown): ProjectOutcome {
-  const outcome = readSubmitAnswer(answer)
-  if (outcome.kind !== 'sent') return outcome
+/** The id of the project an accepted submit answered, if it named one. */
+export function answeredProjectId(answer: unknown): string | number | undefined {
   const id = isRecord(answer) ? answer.id : undefined
-  return { kind: 'sent', id: typeof id === 'number' || (typeof id === 'string' && id) ? id : undefined }
+  return typeof id === 'number' || (typeof id === 'string' && id) ? id : undefined
 }
 
 /** Where "已经提交" leads: back for an edit, the unit form of a new project, else the member tab. */
