@@ -5,7 +5,7 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'service/src/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'service/src/**/*.test.ts', 'scripts/**/*.test.mjs'],
       server: { deps: { inline: [/vant\/es\/.*\/style/] } },
     },
   }),

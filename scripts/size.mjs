@@ -40,13 +40,25 @@ const kb = (n) => (n / 1024).toFixed(1)
 console.log(`first screen: ${kb(first)} KB gzip (budget ${budget.firstScreenKb} KB)`)
 if (first > budget.firstScreenKb * 1024) failed = true
 
-const packages = new Map()
+// a package is its shared chunk and its pages' chunks, each file counted once, without the styles
+// the rest of the app lists too (the icon font, the base styles)
+const chunkFiles = (chunk) => [chunk.file, ...(chunk.css ?? [])]
+const packageOf = (chunk) => /pkg-([a-z]+)/.exec(chunk.file)?.[1]
+const appFiles = new Set(
+  Object.values(manifest)
+    .filter((chunk) => !packageOf(chunk))
+    .flatMap(chunkFiles),
+)
+const packageFiles = new Map()
 for (const chunk of Object.values(manifest)) {
-  const name = /pkg-([a-z]+)/.exec(chunk.file)?.[1]
+  const name = packageOf(chunk)
   if (!name) continue
-  const size = [chunk.file, ...(chunk.css ?? [])].reduce((sum, f) => sum + gz(f), 0)
-  packages.set(name, (packages.get(name) ?? 0) + size)
+  if (!packageFiles.has(name)) packageFiles.set(name, new Set())
+  for (const file of chunkFiles(chunk)) if (!appFiles.has(file)) packageFiles.get(name).add(file)
 }
+const packages = new Map(
+  [...packageFiles].map(([name, set]) => [name, [...set].reduce((sum, f) => sum + gz(f), 0)]),
+)
 for (const [name, size] of packages) {
   // a package may have a budget of its own; the others share packageKb
   const limit = budget.packages?.[name] ?? budget.packageKb
@@ -59,7 +71,7 @@ if (!packages.size) console.log('no lazily loaded packages built yet')
 // screen nor in a package's static imports.
 for (const [name, limit] of Object.entries(budget.libraryKb ?? {})) {
   const keys = Object.keys(manifest).filter(
-    (key) => key.startsWith(`node_modules/${name}/`) && /\.(js|css)$/.test(manifest[key].file),
+    (key) => key.includes(`node_modules/${name}/`) && /\.(js|css)$/.test(manifest[key].file),
   )
   const libraryFiles = files(keys)
   const size = [...libraryFiles].reduce((sum, f) => sum + gz(f), 0)
