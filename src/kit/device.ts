@@ -1,6 +1,7 @@
 // Device facilities of the web view: phone call, image picking (with compression), preview, album,
 // element measuring and page scrolling.
 import { deviceSettings } from './device-settings'
+import { trackOverlay } from './ui'
 
 declare global {
   interface Window {
@@ -153,11 +154,15 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style'),
   ])
-  showImagePreview({
+  // the preview is its page's: it closes with it and to the back key
+  let closed = () => {}
+  const preview = showImagePreview({
     images: urls,
     startPosition: previewStartIndex({ urls, current: options.current }),
     closeable: true,
-  })
+    onClose: () => closed(),
+  }) as { close?: () => void } | undefined
+  closed = trackOverlay(() => preview?.close?.())
 }
 
 export interface ElementRect {

@@ -15,6 +15,7 @@ export type PageHook =
   | 'onTabItemTap'
   | 'onShareAppMessage'
   | 'onPageScroll'
+  | 'onLaidOut'
 
 export const PAGE_HOOKS: readonly PageHook[] = [
   'onLoad',
@@ -27,6 +28,7 @@ export const PAGE_HOOKS: readonly PageHook[] = [
   'onTabItemTap',
   'onShareAppMessage',
   'onPageScroll',
+  'onLaidOut',
 ]
 
 export interface PageEntry {
@@ -52,4 +54,14 @@ export const stackState = shallowReactive({
 
 export function topEntry(): PageEntry | undefined {
   return stackState.stack[stackState.stack.length - 1]
+}
+
+/** The stack entry of the page a component is part of, found through the page's host. */
+export function entryOfComponent(vm: ComponentPublicInstance): PageEntry | null {
+  for (let at = vm.$; at.parent; at = at.parent) {
+    const host = at.parent
+    if ((host.type as { __kitPageHost?: boolean }).__kitPageHost)
+      return (host.props as { entry: PageEntry }).entry
+  }
+  return null
 }
