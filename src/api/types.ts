@@ -38,3 +38,15 @@ export const NETWORK_FAILURE_TEXT = '网路被挤爆了，请稍后再试'
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
+
+export const REFUSAL_FALLBACK = '操作失败，请稍后再试'
+
+/**
+ * What a page says for an answer it does not accept: the answer's own `msg`; without one, the
+ * network text for an answer that is not HTTP 200 or not a JSON record, else a general refusal.
+ */
+export function refusalText(answer: { statusCode: number; data: unknown }): string {
+  const { statusCode, data } = answer
+  if (isRecord(data) && typeof data.msg === 'string' && data.msg.trim()) return data.msg
+  return statusCode !== 200 || !isRecord(data) ? NETWORK_FAILURE_TEXT : REFUSAL_FALLBACK
+}

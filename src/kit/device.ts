@@ -172,9 +172,21 @@ export interface ElementRect {
   height: number
 }
 
-/** An element's box on the screen in px, as the page sees it. */
+/** Whether an element is drawn: in the document, and neither it nor a parent hidden. */
+function laidOut(element: Element | null | undefined): element is Element {
+  if (!element?.isConnected) return false
+  // older web views lack checkVisibility; a hidden element has no boxes there
+  return typeof element.checkVisibility === 'function'
+    ? element.checkVisibility()
+    : element.getClientRects().length > 0
+}
+
+/**
+ * An element's box on the screen in px, as the page sees it; none for an element that is not laid
+ * out (absent, or inside a hidden page), whose box would read 0 everywhere.
+ */
 export function measureElement(element: Element | null | undefined): ElementRect | null {
-  if (!element) return null
+  if (!laidOut(element)) return null
   const { top, left, width, height } = element.getBoundingClientRect()
   return { top, left, width, height }
 }

@@ -1,5 +1,3 @@
-import { isRecord, NETWORK_FAILURE_TEXT } from '@/api/types'
-
 // The rules and texts every sign-in page shares.
 
 import { phoneOk } from '@/utils/sms-code'
@@ -101,15 +99,5 @@ export function firstFailure(
   return null
 }
 
-export const REFUSAL_FALLBACK = '操作失败，请稍后再试'
+export { REFUSAL_FALLBACK, refusalText } from '@/api/types'
 export const SIGN_IN_FAILED = '登录失败，请稍后再试'
-
-/**
- * What a page says for an answer it does not accept: the answer's own `msg`; without one, the
- * network text for an answer that is not HTTP 200 or not a JSON record, else a general refusal.
- */
-export function refusalText(answer: { statusCode: number; data: unknown }): string {
-  const { statusCode, data } = answer
-  if (isRecord(data) && typeof data.msg === 'string' && data.msg.trim()) return data.msg
-  return statusCode !== 200 || !isRecord(data) ? NETWORK_FAILURE_TEXT : REFUSAL_FALLBACK
-}
