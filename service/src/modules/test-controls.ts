@@ -55,8 +55,9 @@ export function registerTestControls(router: Router, { state }: ModuleDeps): voi
     return message ? ok({ data: message }) : refuse(10006, 'no receiver')
   })
 
+  /** Kicks `user_id` out; with `cut` true, only drops the connection. */
   router.on('POST', '/__test/im/kick', ({ body }) =>
-    ok({ data: { closed: state.relay.kick(String(body.user_id ?? '')) } }),
+    ok({ data: { closed: state.relay.kick(String(body.user_id ?? ''), body.cut === true) } }),
   )
 
   router.on('GET', '/__test/im/groups', () =>
