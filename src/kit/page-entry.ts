@@ -1,4 +1,9 @@
-import { shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import {
+  shallowReactive,
+  type Component,
+  type ComponentInternalInstance,
+  type ComponentPublicInstance,
+} from 'vue'
 import type { EventChannel } from './event-channel'
 import type { PageQuery, RouteDef } from './route'
 
@@ -57,7 +62,7 @@ export function topEntry(): PageEntry | undefined {
 }
 
 /** The stack entry of the page a component is part of, found through the page's host. */
-export function entryOfComponent(vm: ComponentPublicInstance): PageEntry | null {
+export function entryOfComponent(vm: { $: ComponentInternalInstance }): PageEntry | null {
   for (let at = vm.$; at.parent; at = at.parent) {
     const host = at.parent
     if ((host.type as { __kitPageHost?: boolean }).__kitPageHost)

@@ -1,4 +1,4 @@
-import { nextTick, type ComponentPublicInstance } from 'vue'
+import { nextTick, type ComponentInternalInstance } from 'vue'
 import { entryOfComponent } from './page-entry'
 import { afterFrame, isShown, laidOutPending, listenLaidOut } from './page-life'
 import { whenPageCloses } from './page-owned'
@@ -7,7 +7,7 @@ import { whenPageCloses } from './page-owned'
 // (never while it is hidden, when every box reads 0), and again when what they measure changes
 // size. A component outside any page (a unit test's) counts as always shown.
 
-const shownNow = (vm: ComponentPublicInstance) => {
+const shownNow = (vm: { $: ComponentInternalInstance }) => {
   if (vm.$.isUnmounted) return false
   const entry = entryOfComponent(vm)
   return entry ? isShown(entry) : true
@@ -20,7 +20,7 @@ const shownNow = (vm: ComponentPublicInstance) => {
  * ends it sooner.
  */
 export function onPageLayout(
-  vm: ComponentPublicInstance,
+  vm: { $: ComponentInternalInstance },
   measure: () => void,
   observed?: Element | null,
 ): () => void {
@@ -52,7 +52,7 @@ export function onPageLayout(
  * Resolves true once the page of `vm` is shown and laid out (after a frame, when it shows
  * already), or false when the page or the component is gone first.
  */
-export function whenLaidOut(vm: ComponentPublicInstance): Promise<boolean> {
+export function whenLaidOut(vm: { $: ComponentInternalInstance }): Promise<boolean> {
   const entry = entryOfComponent(vm)
   return new Promise((resolve) => {
     const done = (shown: boolean) => {
