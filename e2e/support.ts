@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Page } from '@playwright/test'
 
 export interface DeviceOptions {
   statusBarHeight?: number
@@ -91,6 +91,21 @@ export async function signedInPhone(
     },
   })
   return data
+}
+
+/** A second phone, as another user. */
+export async function otherPhone(browser: Browser, baseURL: string, service: Service, userId: number) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await signedInPhone(page, service, userId)
+  return page
 }
 
 /** Waits until the relay has these users signed in. */
