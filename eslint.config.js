@@ -13,6 +13,7 @@ export default defineConfig([
       '.e2e-dist/**',
       '.app-dev/**',
       '.size-dist/**',
+      '.chunks-dist/**',
       '.service-build/**',
       'test-results/**',
       'playwright-report/**',

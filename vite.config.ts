@@ -9,9 +9,9 @@ import { manifest } from './src/app/manifest.ts'
 import { HOST_CONTROL_NAMES } from './src/kit/host-names.ts'
 import { iconNamesInSource, iconNamesOfVant, subsetIconCss } from './scripts/icons.ts'
 
-// The packages that load lazily, each as a chunk of its own: a route whose path begins with a
-// package's name belongs to it. The folders of a package's pages, and the shared parts that only
-// its pages use, travel in its chunk.
+// The packages that load lazily: a route whose path begins with a package's name belongs to it.
+// The folders of a package's pages, and the shared parts that only its pages use, are the
+// package; what several of its pages use travels in its chunk, what one page uses in that page's.
 const PACKAGES: Record<string, string[]> = {
   publish: [
     'features/publishing/(?:house|resource-post|rule)/',
@@ -38,6 +38,45 @@ const SHARED_LIBRARIES: Record<string, RegExp> = { decimal: /[\\/]node_modules[\
 const packageTest = (folders: string[]) => {
   const pattern = new RegExp(`/src/(?:${folders.join('|')})`)
   return (id: string) => pattern.test(id.replaceAll('\\', '/'))
+}
+const PACKAGE_TESTS = Object.entries(PACKAGES).map(([name, folders]) => ({
+  name,
+  test: packageTest(folders),
+}))
+const packageNameOf = (id: string) => PACKAGE_TESTS.find((entry) => entry.test(id))?.name ?? null
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importers: string[]; dynamicImporters: string[]; isEntry: boolean } | null
+}
+const reachMemo = new WeakMap<ModuleGraph, Map<string, Set<string>>>()
+
+/** The entries (the app's and each lazily loaded page) whose static imports reach a module. */
+function entriesReaching(id: string, graph: ModuleGraph, visiting = new Set<string>()): Set<string> {
+  let memo = reachMemo.get(graph)
+  if (!memo) reachMemo.set(graph, (memo = new Map()))
+  const known = memo.get(id)
+  if (known) return known
+  const entries = new Set<string>()
+  const info = graph.getModuleInfo(id)
+  if (!info || visiting.has(id)) return entries
+  if (info.isEntry || info.dynamicImporters.length) entries.add(id)
+  visiting.add(id)
+  for (const importer of info.importers)
+    for (const entry of entriesReaching(importer, graph, visiting)) entries.add(entry)
+  visiting.delete(id)
+  memo.set(id, entries)
+  return entries
+}
+
+/**
+ * The package chunk a module travels in. A module that one page alone reaches stays in that
+ * page's chunk: grouped apart, it would leave behind what only it imports (a control only that
+ * page uses) in the page's chunk, which the package chunk then imports back, and a page entered
+ * first would read those imports before they exist.
+ */
+function packageChunkOf(id: string, graph: ModuleGraph): string | null {
+  const name = packageNameOf(id)
+  return name && entriesReaching(id, graph).size !== 1 ? `pkg-${name}` : null
 }
 
 /** The page file of a route, as the page loaders write it (the guide's in the entry's own). */
@@ -201,15 +240,17 @@ export default defineConfig(({ command }) => {
             // a package chunk holds the package's own modules, not the shared code they import
             includeDependenciesRecursively: false,
             groups: [
-              ...Object.entries(PACKAGES).map(([name, folders]) => ({
-                name: `pkg-${name}`,
-                test: packageTest(folders),
-              })),
+              { debugName: 'packages', name: packageChunkOf },
               ...Object.entries(SHARED_LIBRARIES).map(([name, pattern]) => ({
                 name: `lib-${name}`,
                 test: (id: string) => pattern.test(id),
               })),
             ],
+          },
+          // a package's page chunks carry its name too, so the size report counts them with it
+          chunkFileNames: ({ facadeModuleId }) => {
+            const name = facadeModuleId && packageNameOf(facadeModuleId)
+            return `assets/${name ? `pkg-${name}-` : ''}[name]-[hash].js`
           },
         },
       },

@@ -1,22 +1,7 @@
-import { test, expect, imSignedIn, pullDown, signedInPhone, type Service } from './support'
-import type { Browser, Page } from '@playwright/test'
+import { test, expect, imSignedIn, otherPhone, pullDown, signedInPhone, type Service } from './support'
+import type { Page } from '@playwright/test'
 
 const CHAT = '/#/club/pages/chat/chat-new'
-
-/** A second phone, as another user. */
-async function otherPhone(browser: Browser, baseURL: string, service: Service, userId: number) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  const page = await context.newPage()
-  await signedInPhone(page, service, userId)
-  return page
-}
 
 const bubbles = (page: Page) => page.locator('.chat-bubble')
 const ownBubbles = (page: Page) => page.locator('.chat-bubble__row--own .chat-bubble__bubble')

@@ -230,13 +230,36 @@ test.describe('listing detail', () => {
     await expect(page.getByRole('status')).toHaveCount(0)
   })
 
-  test('an id that is no whole number sends nothing and stays loading', async ({ page, service }) => {
-    await preparePhone(page)
-    await openDetail(page, 'id=..%2Fx')
-    await expect(page.getByRole('img', { name: '加载中' })).toBeVisible()
-    await page.waitForTimeout(300)
-    expect(await detailRequests(service)).toEqual([])
-  })
+  // a detail it can not show says so once the answer is in, and its header goes back
+  for (const { name, query, force, text, sent } of [
+    { name: 'an id that is no whole number', query: 'id=..%2Fx', text: '房源不存在', sent: [] },
+    { name: 'an id that names a prototype', query: 'id=__proto__', text: '房源不存在', sent: [] },
+    { name: 'an unknown listing', query: 'id=999999', text: '房源不存在', sent: ['/detail2/999999/0'] },
+    {
+      name: 'an answer without product',
+      query: 'id=2001',
+      force: { body: { code: 10000 } },
+      text: '操作失败，请稍后再试',
+      sent: ['/detail2/2001/0'],
+    },
+    {
+      name: 'a server fault',
+      query: 'id=2001',
+      force: { status: 500, text: '<html>500</html>' },
+      text: '网路被挤爆了，请稍后再试',
+      sent: ['/detail2/2001/0'],
+    },
+  ])
+    test(`${name}: what went wrong, and a way back`, async ({ page, service }) => {
+      await preparePhone(page)
+      if (force) await service.force('/detail2/2001/0', force)
+      await openDetail(page, query)
+      await expect(shown(page).getByRole('alert')).toHaveText(text)
+      await expect(page.getByRole('img', { name: '加载中' })).toHaveCount(0)
+      expect(await detailRequests(service)).toEqual(sent)
+      await shown(page).getByRole('button', { name: '返回' }).tap()
+      await expect(page.locator('.kit-page[data-route="pages/tab-bar/index"]')).toBeVisible()
+    })
 
   test('bad answers: the page shows what it can', async ({ page, service }) => {
     await preparePhone(page)
@@ -273,14 +296,6 @@ test.describe('listing detail', () => {
     await page.getByRole('button', { name: '分享' }).tap()
     await page.getByRole('button', { name: '生成海报' }).tap()
     await expect(page.getByRole('dialog', { name: '海报' })).toHaveCount(0)
-  })
-
-  test('a detail answer without product stays on the loading picture', async ({ page, service }) => {
-    await preparePhone(page)
-    await service.force('/detail2/2001/0', { body: { code: 10000 } })
-    await openDetail(page, 'id=2001')
-    await expect.poll(() => detailRequests(service)).toEqual(['/detail2/2001/0'])
-    await expect(page.getByRole('img', { name: '加载中' })).toBeVisible()
   })
 
   test('a refused share and a refused album write', async ({ page }) => {

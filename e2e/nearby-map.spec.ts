@@ -115,6 +115,61 @@ test.describe('nearby map', () => {
     await expect(page).toHaveURL(new RegExp(`shop-transfer-details\\?id=${id}$`))
   })
 
+  test('opened by a link, the first region is searched at once, however early it is reported', async ({
+    page,
+    service,
+  }) => {
+    await phone(page)
+    await page.goto('/#/pages/nearbyMap/nearby')
+    await expect(page.locator('#mapId .leaflet-pane')).not.toHaveCount(0)
+    await searches(service, 1)
+    await expect(bubbles(page).first()).toBeVisible()
+  })
+
+  test('the map has no buttons of its own; the page controls and overlays sit over all its layers', async ({
+    page,
+    service,
+  }) => {
+    await phone(page)
+    await openMap(page)
+    await searches(service, 1)
+    await expect(page.locator('#mapId .leaflet-control-zoom')).toHaveCount(0)
+    const back = page.getByRole('button', { name: '返回' })
+    const bubble = bubbles(page).first()
+    await expect(bubble).toBeVisible()
+    // move the map so that a bubble lies under 返回
+    const [b, k, m] = await Promise.all([bubble, back, page.locator('#mapId')].map((l) => l.boundingBox()))
+    const view = await control(page)
+    const { southwest: sw, northeast: ne } = view.region
+    const lngPerPx = (ne.longitude - sw.longitude) / m!.width
+    const latPerPx = (ne.latitude - sw.latitude) / m!.height
+    const dx = b!.x + b!.width / 2 - (k!.x + k!.width / 2)
+    const dy = b!.y + b!.height / 2 - (k!.y + k!.height / 2)
+    await page.evaluate((target) => window.__drovikMaps!.mapId.setView(target), {
+      latitude: view.latitude - dy * latPerPx,
+      longitude: view.longitude + dx * lngPerPx,
+      zoom: view.zoom,
+    })
+    const centre = { x: k!.x + k!.width / 2, y: k!.y + k!.height / 2 }
+    const under = (await bubble.boundingBox())!
+    expect(Math.abs(under.x + under.width / 2 - centre.x)).toBeLessThan(under.width / 2)
+    expect(Math.abs(under.y + under.height / 2 - centre.y)).toBeLessThan(under.height / 2)
+    /** Whether a finger at the point touches something inside `selector`. */
+    const touches = (selector: string, x: number, y: number) =>
+      page.evaluate(([px, py, inside]) => !!document.elementFromPoint(px, py)?.closest(inside), [
+        x,
+        y,
+        selector,
+      ] as const)
+    expect(await touches('.nearby__back', centre.x, centre.y)).toBe(true)
+    // the filter panel and its bar over the whole map: no map layer comes through anywhere
+    await page.getByRole('button', { name: /筛选$/ }).tap()
+    const points = [0.1, 0.3, 0.5, 0.7, 0.9].flatMap((fx) =>
+      [0.05, 0.25, 0.5, 0.75, 0.98].map((fy) => [m!.x + m!.width * fx, m!.y + m!.height * fy]),
+    )
+    for (const [x, y] of points) expect(await touches('.kit-map', x, y)).toBe(false)
+  })
+
   test('an earlier answer arriving last is dropped', async ({ page, service }) => {
     await phone(page)
     let releaseFirst: () => void = () => undefined

@@ -178,15 +178,18 @@ test.describe('group creation', () => {
       })
     }
 
-    test('signed out: the sign-in modal and the gate queue, the gate on top', async ({ page }) => {
+    test('signed out: the sign-in modal alone; 立即登录 puts the SMS sign-in in its place', async ({
+      page,
+      service,
+    }) => {
       await page.goto('/#/club/pages/qun/apply')
       await expect(page.getByRole('dialog', { name: '您还没有登录' })).toBeVisible()
-      await page
-        .getByRole('dialog', { name: '建群需先完成人脉成员申请' })
-        .getByRole('button', { name: '立即申请' })
-        .tap()
+      await page.waitForTimeout(300)
+      await expect(page.getByRole('dialog')).toHaveCount(1)
+      expect(await service.requests('/club/profile/info')).toEqual([])
       await page.getByRole('button', { name: '立即登录' }).tap()
       await expect(page.getByRole('heading', { name: '手机快捷登录' })).toBeVisible()
+      await expect(page.getByRole('dialog')).toHaveCount(0)
     })
   })
 

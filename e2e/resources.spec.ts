@@ -41,6 +41,28 @@ test.describe('resources tab', () => {
     expect((await feedBodies(service)).map((b) => b.page)).toEqual([1, 2, 3])
   })
 
+  test('opened by a link or a reload, the feed loads once; each tab tap then loads page 1 again', async ({
+    page,
+    service,
+  }) => {
+    await preparePhone(page)
+    await page.goto('/#/pages/tab-bar/resources')
+    await expect(cards(page)).toHaveCount(10)
+    await page.reload()
+    await expect(cards(page)).toHaveCount(10)
+    await page.waitForTimeout(300)
+    expect((await feedBodies(service)).map((b) => b.page)).toEqual([1, 1])
+    await tabBar(page).getByRole('tab', { name: '资源' }).click()
+    await expect.poll(async () => (await feedBodies(service)).length).toBe(3)
+    // returning from a pushed page reloads nothing
+    await cards(page).getByRole('button', { name: /资源帖 25：/ }).click()
+    await expect(page).toHaveURL(/resource\/detail\?id=3025$/)
+    await page.goBack()
+    await expect(cards(page)).toHaveCount(10)
+    await page.waitForTimeout(300)
+    expect(await feedBodies(service)).toHaveLength(3)
+  })
+
   test('signed out, "关注" shows the empty state without a request; signed in, a tab tap shows the posts', async ({
     page,
     service,

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Page } from '@playwright/test'
 
 export interface DeviceOptions {
   statusBarHeight?: number
@@ -53,7 +53,7 @@ export class Service {
 /** Device facts of the phone, and stored keys, set before the app starts. */
 export async function preparePhone(
   page: Page,
-  options: { device?: DeviceOptions; storage?: Record<string, string> } = {},
+  options: { device?: DeviceOptions & Record<string, unknown>; storage?: Record<string, string> } = {},
 ) {
   await page.addInitScript(
     ({ device, storage }) => {
@@ -71,10 +71,19 @@ export async function preparePhone(
 
 export const tabBar = (page: Page) => page.getByRole('tablist')
 
-/** A phone on which `userId` has signed in: the stored user, token and session id of a sign-in. */
-export async function signedInPhone(page: Page, service: Service, userId: number) {
+/**
+ * A phone on which `userId` has signed in: the stored user, token and session id of a sign-in;
+ * `device` adds device facts (a position, say).
+ */
+export async function signedInPhone(
+  page: Page,
+  service: Service,
+  userId: number,
+  device: DeviceOptions & Record<string, unknown> = {},
+) {
   const { data } = await service.post('/__test/session', { user_id: userId })
   await preparePhone(page, {
+    device,
     storage: {
       userinfo: JSON.stringify(data.userinfo),
       token: JSON.stringify(data.token),
@@ -82,6 +91,21 @@ export async function signedInPhone(page: Page, service: Service, userId: number
     },
   })
   return data
+}
+
+/** A second phone, as another user. */
+export async function otherPhone(browser: Browser, baseURL: string, service: Service, userId: number) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await signedInPhone(page, service, userId)
+  return page
 }
 
 /** Waits until the relay has these users signed in. */

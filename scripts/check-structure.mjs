@@ -9,6 +9,7 @@
 import { execSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
+import { cycles } from './graph-cycles.mjs'
 
 const LAYERS = ['app', 'features', 'components', 'records', 'mixin', 'api', 'kit', 'config', 'utils']
 const MAX_LINES = 450
@@ -53,40 +54,6 @@ for (const file of files.filter((f) => !f.endsWith('.css'))) {
 }
 
 const problems = []
-
-/** The cycles of a graph, each as the list of its nodes (Tarjan's strongly connected parts). */
-function cycles(edges) {
-  const index = new Map()
-  const low = new Map()
-  const stack = []
-  const onStack = new Set()
-  const found = []
-  let next = 0
-  const visit = (node) => {
-    index.set(node, next)
-    low.set(node, next++)
-    stack.push(node)
-    onStack.add(node)
-    for (const dep of edges.get(node) ?? []) {
-      if (!index.has(dep)) {
-        visit(dep)
-        low.set(node, Math.min(low.get(node), low.get(dep)))
-      } else if (onStack.has(dep)) low.set(node, Math.min(low.get(node), index.get(dep)))
-    }
-    if (low.get(node) === index.get(node)) {
-      const part = []
-      let member
-      do {
-        member = stack.pop()
-        onStack.delete(member)
-        part.push(member)
-      } while (member !== node)
-      if (part.length > 1) found.push(part.sort())
-    }
-  }
-  for (const node of edges.keys()) if (!index.has(node)) visit(node)
-  return found
-}
 
 for (const part of cycles(graph)) problems.push(`import cycle between files: ${part.join(', ')}`)
 

@@ -54,11 +54,24 @@ const iconStyle = sum(
     ),
 )
 
-const packages = {}
+// a package is its shared chunk and its pages' chunks, each file counted once, without the styles
+// the rest of the app lists too (the icon font, the base styles)
+const chunkFiles = (chunk) => [chunk.file, ...(chunk.css ?? [])]
+const packageOf = (chunk) => /pkg-([a-z]+)/.exec(chunk.file)?.[1]
+const appFiles = new Set(
+  Object.values(manifest)
+    .filter((chunk) => !packageOf(chunk))
+    .flatMap(chunkFiles),
+)
+const filesByPackage = new Map()
 for (const chunk of Object.values(manifest)) {
-  const name = /pkg-([a-z]+)/.exec(chunk.file)?.[1]
-  if (name) packages[name] = (packages[name] ?? 0) + sum([chunk.file, ...(chunk.css ?? [])])
+  const name = packageOf(chunk)
+  if (!name) continue
+  if (!filesByPackage.has(name)) filesByPackage.set(name, new Set())
+  for (const file of chunkFiles(chunk)) if (!appFiles.has(file)) filesByPackage.get(name).add(file)
 }
+const packages = {}
+for (const [name, set] of filesByPackage) packages[name] = sum([...set])
 
 // libraries loaded on first use: their own chunks, never in the first screen nor in a package's
 // static imports (manifest keys name node_modules through whatever path leads to it)

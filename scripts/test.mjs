@@ -1,4 +1,4 @@
-// npm test: type-check, lint, the structure check, unit and component tests, browser tests; ends with "N passed, N failed".
+// npm test: type-check, lint, the structure check, the chunk check, unit and component tests, browser tests; ends with "N passed, N failed".
 import { spawnSync, execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
@@ -39,6 +39,7 @@ if (!hasChromium()) {
 check('type-check', 'npm', ['run', '--silent', 'typecheck'])
 check('lint', 'npm', ['run', '--silent', 'lint'])
 check('structure', 'node', ['scripts/check-structure.mjs'])
+check('chunks', 'node', ['scripts/check-chunks.mjs'])
 
 const unitJson = `${results}/unit.json`
 run('unit and component tests', 'node', [

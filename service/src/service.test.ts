@@ -107,6 +107,20 @@ describe('IM relay', () => {
     a.ws.close()
     b.ws.close()
   })
+
+  it.each([
+    ['a kick-out tells the connection, then closes it', false, ['kicked']],
+    ['a cut connection only drops, without a word', true, []],
+  ])('%s', async (_name, cut, frames) => {
+    const a = await connect()
+    expect((await a.call({ type: 'login', userID: '1003', userSig: await sigFor(1003) })).ok).toBe(true)
+    const closed = new Promise((done) => a.ws.once('close', done))
+    expect((await post('/__test/im/kick', { user_id: '1003', cut })).data).toEqual({ closed: 1 })
+    await closed
+    expect(a.frames.filter((f) => f.type !== 'result').map((f) => f.type)).toEqual(frames)
+    const sessions = await (await fetch(service.url + '/__test/im/sessions')).json()
+    expect(sessions.data).not.toContain('1003')
+  })
 })
 
 describe('WeChat sandbox codes', () => {

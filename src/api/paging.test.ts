@@ -4,6 +4,7 @@ import {
   acceptPage,
   beginLoad,
   guardedLoad,
+  loadBegun,
   newLoadGuard,
   nextOffset,
   readablePage,
@@ -163,6 +164,26 @@ describe('load guard', () => {
     await one
     expect(applied).toEqual(['fresh'])
     expect(beginLoad(guard)).not.toBeNull()
+  })
+
+  it('tells whether any load has begun, a reload as well as a page', async () => {
+    const fresh = newLoadGuard()
+    expect(loadBegun(fresh)).toBe(false)
+    await guardedLoad(
+      fresh,
+      true,
+      () => Promise.resolve(null),
+      () => undefined,
+    )
+    expect(loadBegun(fresh)).toBe(true)
+    const paged = newLoadGuard()
+    await guardedLoad(
+      paged,
+      false,
+      () => Promise.resolve(null),
+      () => undefined,
+    )
+    expect(loadBegun(paged)).toBe(true)
   })
 })
 

@@ -68,6 +68,11 @@ export function newLoadGuard(): LoadGuard {
   return { ticket: 0, outstanding: 0 }
 }
 
+/** Whether any load has begun under this guard. */
+export function loadBegun(guard: LoadGuard): boolean {
+  return guard.ticket > 0
+}
+
 /** A reload begins: whatever answer is still out no longer counts. */
 export function invalidateLoads(guard: LoadGuard): void {
   guard.ticket += 1

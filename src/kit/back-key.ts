@@ -1,5 +1,6 @@
 import { stackState, topEntry } from './page-entry'
 import { navigateBack } from './stack'
+import { closeTopOverlay } from './ui'
 
 export interface ExitRecord {
   route: string
@@ -20,8 +21,12 @@ export function exitApp(): void {
   window.dispatchEvent(new CustomEvent('drovik:exit', { detail: record }))
 }
 
-/** The phone's back key: leaves the app on a quit page at the bottom, else goes back one page. */
+/**
+ * The phone's back key: closes the dialog or sheet on top first; else leaves the app on a quit
+ * page at the bottom, and goes back one page anywhere else.
+ */
 export function pressBackKey(): Promise<unknown> {
+  if (closeTopOverlay()) return Promise.resolve()
   const top = topEntry()
   if (top && top.def.quit && stackState.stack.length === 1) {
     exitApp()

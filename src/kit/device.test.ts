@@ -46,6 +46,18 @@ describe('measuring and page scrolling', () => {
     expect(measureElement(null)).toBeNull()
   })
 
+  it('measures nothing for an element not laid out: detached, or inside a hidden page', () => {
+    const page = document.createElement('div')
+    const box = document.createElement('div')
+    page.append(box)
+    expect(measureElement(box)).toBeNull()
+    document.body.append(page)
+    page.style.display = 'none'
+    expect(measureElement(box)).toBeNull()
+    page.style.display = ''
+    expect(measureElement(box)).not.toBeNull()
+  })
+
   it('scrolls the shown page body, clamped to its end; without a page it does nothing', async () => {
     await expect(pageScrollTo({ scrollTop: 100 })).resolves.toBeUndefined()
     const body = document.createElement('div')

@@ -1,6 +1,7 @@
 // Device facilities of the web view: phone call, image picking (with compression), preview, album,
 // element measuring and page scrolling.
 import { deviceSettings } from './device-settings'
+import { trackOverlay } from './ui'
 
 export { makePhoneCall } from './phone-call'
 
@@ -138,11 +139,15 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style'),
   ])
-  showImagePreview({
+  // the preview is its page's: it closes with it and to the back key
+  let closed = () => {}
+  const preview = showImagePreview({
     images: urls,
     startPosition: previewStartIndex({ urls, current: options.current }),
     closeable: true,
-  })
+    onClose: () => closed(),
+  }) as { close?: () => void } | undefined
+  closed = trackOverlay(() => preview?.close?.())
 }
 
 export interface ElementRect {
@@ -152,9 +157,21 @@ export interface ElementRect {
   height: number
 }
 
-/** An element's box on the screen in px, as the page sees it. */
+/** Whether an element is drawn: in the document, and neither it nor a parent hidden. */
+function laidOut(element: Element | null | undefined): element is Element {
+  if (!element?.isConnected) return false
+  // older web views lack checkVisibility; a hidden element has no boxes there
+  return typeof element.checkVisibility === 'function'
+    ? element.checkVisibility()
+    : element.getClientRects().length > 0
+}
+
+/**
+ * An element's box on the screen in px, as the page sees it; none for an element that is not laid
+ * out (absent, or inside a hidden page), whose box would read 0 everywhere.
+ */
 export function measureElement(element: Element | null | undefined): ElementRect | null {
-  if (!element) return null
+  if (!laidOut(element)) return null
   const { top, left, width, height } = element.getBoundingClientRect()
   return { top, left, width, height }
 }

@@ -1,5 +1,5 @@
 import type { App, ComponentOptions, ComponentPublicInstance } from 'vue'
-import { PAGE_HOOKS, type PageEntry } from './page-entry'
+import { entryOfComponent, PAGE_HOOKS, type PageEntry } from './page-entry'
 import { pageCreated, pageMounted } from './page-life'
 import type { EventChannel } from './event-channel'
 import { deviceSettings } from './device-settings'
@@ -30,9 +30,7 @@ const kitPageMixin: ComponentOptions = {
   },
   methods: {
     getOpenerEventChannel(this: ComponentPublicInstance): EventChannel | undefined {
-      const find = (vm: ComponentPublicInstance | null): EventChannel | undefined =>
-        vm ? (pageEntryOf(vm)?.channel ?? find(vm.$parent)) : undefined
-      return find(this)
+      return entryOfComponent(this)?.channel
     },
   },
 }

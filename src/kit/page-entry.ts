@@ -1,4 +1,9 @@
-import { shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import {
+  shallowReactive,
+  type Component,
+  type ComponentInternalInstance,
+  type ComponentPublicInstance,
+} from 'vue'
 import type { EventChannel } from './event-channel'
 import type { PageQuery, RouteDef } from './route'
 
@@ -15,6 +20,7 @@ export type PageHook =
   | 'onTabItemTap'
   | 'onShareAppMessage'
   | 'onPageScroll'
+  | 'onLaidOut'
 
 export const PAGE_HOOKS: readonly PageHook[] = [
   'onLoad',
@@ -27,6 +33,7 @@ export const PAGE_HOOKS: readonly PageHook[] = [
   'onTabItemTap',
   'onShareAppMessage',
   'onPageScroll',
+  'onLaidOut',
 ]
 
 export interface PageEntry {
@@ -52,4 +59,14 @@ export const stackState = shallowReactive({
 
 export function topEntry(): PageEntry | undefined {
   return stackState.stack[stackState.stack.length - 1]
+}
+
+/** The stack entry of the page a component is part of, found through the page's host. */
+export function entryOfComponent(vm: { $: ComponentInternalInstance }): PageEntry | null {
+  for (let at = vm.$; at.parent; at = at.parent) {
+    const host = at.parent
+    if ((host.type as { __kitPageHost?: boolean }).__kitPageHost)
+      return (host.props as { entry: PageEntry }).entry
+  }
+  return null
 }

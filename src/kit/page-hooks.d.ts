@@ -18,6 +18,8 @@ declare module 'vue' {
     onTabItemTap?(item: { index: number; pagePath: string; text: string }): void
     onShareAppMessage?(event: ShareEvent): unknown
     onPageScroll?(event: { scrollTop: number }): void
+    /** Each time the page has been shown and laid out: where it measures itself. */
+    onLaidOut?(): void
   }
   interface ComponentCustomProperties {
     getOpenerEventChannel(): EventChannel | undefined

@@ -1,8 +1,9 @@
-import type { ComponentPublicInstance } from 'vue'
+import { nextTick, type ComponentPublicInstance } from 'vue'
 import { topEntry, type PageEntry, type PageHook } from './page-entry'
+import { releasePage } from './page-owned'
 import { closeLaunchScreen } from './page-preload'
 
-// Calling a page's hooks as it loads, shows, hides and closes.
+// Calling a page's hooks as it loads, shows, hides and closes, and once it is shown and laid out.
 
 export function callHook(entry: PageEntry, hook: PageHook, ...args: unknown[]): unknown {
   const vm = entry.vm
@@ -31,10 +32,58 @@ export function rememberScroll(entry: PageEntry, scrollTop: number): void {
 export function pageMounted(entry: PageEntry): void {
   callHook(entry, 'onReady')
   closeLaunchScreen()
+  scheduleLaidOut(entry)
 }
 
 export function show(entry: PageEntry | undefined): void {
-  if (entry?.loaded && !entry.closed) callHook(entry, 'onShow')
+  if (!entry?.loaded || entry.closed) return
+  callHook(entry, 'onShow')
+  scheduleLaidOut(entry)
+}
+
+/** Whether the page is the one on the screen: on top, open and mounted. */
+export function isShown(entry: PageEntry): boolean {
+  return topEntry() === entry && !entry.closed && entry.vm?.$.isMounted === true
+}
+
+/** Runs after the next frame has been laid out; at once where there are no frames. */
+export function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run())
+  else run()
+}
+
+const layoutListeners = new WeakMap<PageEntry, Set<() => void>>()
+const layoutPending = new WeakSet<PageEntry>()
+
+/** Whether the page's next "shown and laid out" is on its way. */
+export function laidOutPending(entry: PageEntry): boolean {
+  return layoutPending.has(entry)
+}
+
+/** Hears each "shown and laid out" of the page; returns the function that stops it. */
+export function listenLaidOut(entry: PageEntry, listener: () => void): () => void {
+  let set = layoutListeners.get(entry)
+  if (!set) layoutListeners.set(entry, (set = new Set()))
+  set.add(listener)
+  return () => set.delete(listener)
+}
+
+/**
+ * Once a page that shows is drawn (its host visible, its scroll position back) and laid out, it
+ * hears onLaidOut and its parts their listeners: the moment to measure, where a timer would
+ * measure a page that may be hidden by then. A page hidden again before that hears nothing.
+ */
+function scheduleLaidOut(entry: PageEntry): void {
+  if (!entry.vm?.$.isMounted || layoutPending.has(entry)) return
+  layoutPending.add(entry)
+  void nextTick(() =>
+    afterFrame(() => {
+      layoutPending.delete(entry)
+      if (!isShown(entry)) return
+      callHook(entry, 'onLaidOut')
+      for (const listener of [...(layoutListeners.get(entry) ?? [])]) listener()
+    }),
+  )
 }
 
 export function hide(entry: PageEntry | undefined): void {
@@ -44,6 +93,7 @@ export function hide(entry: PageEntry | undefined): void {
 export function unload(entry: PageEntry): void {
   if (entry.loaded && !entry.closed) callHook(entry, 'onUnload')
   entry.closed = true
+  releasePage(entry.id)
 }
 
 const loadWaiters = new WeakMap<PageEntry, () => void>()

@@ -1,8 +1,5 @@
 import { describe, expect, it, beforeEach } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import KitApp from './view/KitApp.vue'
-import { installKit } from '.'
+import { defineComponent, h } from 'vue'
 import { pressBackKey } from './back-key'
 import {
   getCurrentPages,
@@ -14,89 +11,10 @@ import {
   switchTab,
 } from './stack'
 import { removeTabBarBadge, setTabBarBadge, tabBarState } from './tab-bar'
-import type { RouteDef, TabBarConfig } from './route'
-
-const log: string[] = []
-
-function page(name: string) {
-  return defineComponent({
-    // a route such as "a" would name the component after an HTML element
-    name: `TestPage-${name.replace(/\W/g, '-')}`,
-    data: () => ({ query: {} as Record<string, string> }),
-    onLoad(query) {
-      this.query = query
-      log.push(`${name}:load:${JSON.stringify(query)}`)
-    },
-    onShow() {
-      log.push(`${name}:show`)
-    },
-    onReady() {
-      log.push(`${name}:ready`)
-    },
-    onHide() {
-      log.push(`${name}:hide`)
-    },
-    onUnload() {
-      log.push(`${name}:unload`)
-    },
-    render() {
-      return h('p', { class: 'page-' + name }, name)
-    },
-  })
-}
-
-const win = { header: 'own' as const }
-const route = (path: string, extra: Partial<RouteDef> = {}): RouteDef => ({
-  path,
-  title: path,
-  window: win,
-  load: async () => ({ default: page(path.split('/').pop()!) }),
-  ...extra,
-})
-
-const tabBar: TabBarConfig = {
-  color: '#222222',
-  selectedColor: '#222222',
-  backgroundColor: '#fff',
-  height: 50,
-  list: ['home', 'club'].map((t) => ({ pagePath: `tabs/${t}`, text: t, iconPath: '', selectedIconPath: '' })),
-}
-
-let app: App | null = null
-
-async function boot() {
-  app?.unmount()
-  log.length = 0
-  setupStack({
-    routes: [
-      route('start', { quit: true }),
-      route('tabs/home', { tab: true, quit: true }),
-      route('tabs/club', { tab: true, quit: true }),
-      route('a'),
-      route('b'),
-      route('c'),
-    ],
-    entryPage: 'start',
-    tabBar,
-  })
-  document.body.innerHTML = '<div id="app"></div>'
-  app = createApp(KitApp)
-  installKit(app)
-  app.mount('#app')
-  await startStack()
-  await settle()
-}
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
-
-const routesNow = () => getCurrentPages().map((p) => p.route)
+import { boot, log, route, routesNow, settle, tabBar } from './view/stack-harness'
 
 describe('navigation stack', () => {
-  beforeEach(boot)
+  beforeEach(() => boot())
 
   it('opens the entry page first and runs load, show, ready in order', () => {
     expect(routesNow()).toEqual(['start'])

@@ -315,10 +315,17 @@ export class Relay {
     }
   }
 
-  /** The IM service signs a user out because the account signed in elsewhere. */
-  kick(userID: string): number {
+  /**
+   * The IM service signs a user out because the account signed in elsewhere; with `cut`, the
+   * connection only drops, without a word, as a lost network drops it.
+   */
+  kick(userID: string, cut = false): number {
     const sockets = [...(this.sessions.get(userID) ?? [])]
     for (const ws of sockets) {
+      if (cut) {
+        ws.terminate()
+        continue
+      }
       ws.send(JSON.stringify({ type: 'kicked' }))
       ws.close()
     }

@@ -59,8 +59,9 @@ export function registerTestControls(router: Router, { state }: ModuleDeps): voi
     return message ? ok({ data: message }) : refuse(10006, 'no receiver')
   })
 
+  /** Kicks `user_id` out; with `cut` true, only drops the connection. */
   router.on('POST', '/__test/im/kick', ({ read }) =>
-    ok({ data: { closed: state.relay.kick(read.text('user_id')) } }),
+    ok({ data: { closed: state.relay.kick(read.text('user_id'), read.raw('cut') === true) } }),
   )
 
   router.on('GET', '/__test/im/groups', () =>

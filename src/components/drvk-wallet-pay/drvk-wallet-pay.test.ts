@@ -121,7 +121,8 @@ describe('drvk-wallet-pay', () => {
       measured.push(this)
       return { top: 0, left: 0, width: 300, height: 200 } as DOMRect
     })
-    const w = mount(DrvkWalletPay, { props: { boxShow: false } })
+    // measured as laid out: attached to the document
+    const w = mount(DrvkWalletPay, { props: { boxShow: false }, attachTo: document.body })
     const wh = w.vm.wh
     await w.setProps({ boxShow: true })
     expect(w.vm.payBoxInfoTopCtd).toBe(Math.ceil(wh / 2))

@@ -21,9 +21,30 @@ function fakeSdk() {
     count(event: string) {
       return this.handlers.get(event)?.size ?? 0
     }
+    sent: string[] = []
+    async login() {
+      return {}
+    }
+    async logout() {
+      return {}
+    }
+    createTextMessage(draft: { payload: { text: string } }) {
+      return draft
+    }
+    async sendMessage(message: { payload: { text: string } }) {
+      this.sent.push(message.payload.text)
+      return { code: 0, data: { message } }
+    }
   }
   const module = {
-    EVENT: { MESSAGE_RECEIVED: 'sdk:message', KICKED_OUT: 'sdk:kicked' },
+    EVENT: {
+      MESSAGE_RECEIVED: 'sdk:message',
+      KICKED_OUT: 'sdk:kicked',
+      SDK_READY: 'sdk:ready',
+      SDK_NOT_READY: 'sdk:not-ready',
+      NET_STATE_CHANGE: 'sdk:net',
+    },
+    TYPES: { NET_STATE_CONNECTED: 'connected' },
     create({ SDKAppID }: { SDKAppID: number }) {
       if (!objects.has(SDKAppID)) objects.set(SDKAppID, new FakeChat())
       return objects.get(SDKAppID)!
@@ -80,5 +101,39 @@ describe('cloud IM adapter', () => {
     new CloudClient({ SDKAppID: 2 }, sdk.load).on(IM_EVENT.MESSAGE_RECEIVED, () => undefined)
     await settle()
     expect([sdk.chat(1).count('sdk:message'), sdk.chat(2).count('sdk:message')]).toEqual([1, 1])
+  })
+
+  it('sends wait for the SDK to be ready, and again while its network is away', async () => {
+    const sdk = fakeSdk()
+    const client = new CloudClient({ SDKAppID: 9 }, sdk.load)
+    await client.login({ userID: '1001', userSig: 'sig' })
+    const text = (t: string) =>
+      client.createTextMessage({ to: '1002', conversationType: 'C2C', payload: { text: t } })
+    const early = client.sendMessage(text('before ready'))
+    await settle()
+    expect(sdk.chat(9).sent).toEqual([])
+    sdk.chat(9).emit('sdk:ready', {})
+    await early
+    sdk.chat(9).emit('sdk:net', { state: 'disconnected' })
+    const meanwhile = client.sendMessage(text('while away'))
+    await settle()
+    expect(sdk.chat(9).sent).toEqual(['before ready'])
+    sdk.chat(9).emit('sdk:net', { state: 'connected' })
+    await meanwhile
+    expect(sdk.chat(9).sent).toEqual(['before ready', 'while away'])
+  })
+
+  it('a logout fails the sends that wait; signed out, calls go to the SDK as they come', async () => {
+    const sdk = fakeSdk()
+    const client = new CloudClient({ SDKAppID: 10 }, sdk.load)
+    await client.login({ userID: '1001', userSig: 'sig' })
+    const draft = { to: '1002', conversationType: 'C2C' as const, payload: { text: 'x' } }
+    const waiting = client.sendMessage(client.createTextMessage(draft))
+    const failure = expect(waiting).rejects.toThrow('IM signed out')
+    await settle()
+    await client.logout()
+    await failure
+    await client.sendMessage(client.createTextMessage(draft))
+    expect(sdk.chat(10).sent).toEqual(['x'])
   })
 })

@@ -1,13 +1,21 @@
 import { IM_EVENT, IM_TYPES, type ImEventName } from './types'
 import type { CreateOptions, ImClient, ImHandler, ImMessage, ImSendResult, MessageDraft } from './client'
+import { ReadyGate } from './ready-gate'
 
 // The IM adapter for development and tests: the stand-in service's relay over WebSocket. It
-// connects only when it logs in.
+// connects only when it logs in. A connection that drops comes back by itself, later and later
+// (RECONNECT_MS), and signs in again; calls made meanwhile wait for it (ready-gate.ts).
 
 interface Pending {
   resolve: (value: Record<string, unknown>) => void
   reject: (error: Error) => void
 }
+
+/** The relay refused a request (as opposed to a connection that failed). */
+class RelayRefusal extends Error {}
+
+/** The waits before each new attempt after a drop; the last one repeats. */
+export const RECONNECT_MS = [250, 500, 1000, 2000, 4000, 8000]
 
 export class RelayClient implements ImClient {
   private socket: WebSocket | null = null
@@ -15,6 +23,11 @@ export class RelayClient implements ImClient {
   private readonly pending = new Map<number, Pending>()
   private nextRequest = 1
   private userID = ''
+  /** The sign-in to repeat after a drop; none once logged out or kicked out. */
+  private session: { userID: string; userSig: string } | null = null
+  private readonly gate = new ReadyGate()
+  private attempts = 0
+  private retry: ReturnType<typeof setTimeout> | undefined
   logLevel = 0
 
   constructor(
@@ -58,11 +71,50 @@ export class RelayClient implements ImClient {
       if (this.socket === socket) this.socket = null
       for (const waiting of this.pending.values()) waiting.reject(new Error('relay closed'))
       this.pending.clear()
+      if (this.session) this.lost()
     })
     return new Promise((resolve, reject) => {
       socket.addEventListener('open', () => resolve(socket), { once: true })
       socket.addEventListener('error', () => reject(new Error('relay unreachable')), { once: true })
     })
+  }
+
+  /** The connection of a signed-in client dropped: calls wait, and it comes back by itself. */
+  private lost(): void {
+    if (this.gate.state === 'up') this.emit(IM_EVENT.SDK_NOT_READY, {})
+    this.gate.down()
+    if (this.retry) return
+    const delay = RECONNECT_MS[Math.min(this.attempts, RECONNECT_MS.length - 1)]
+    this.attempts += 1
+    this.retry = setTimeout(() => {
+      this.retry = undefined
+      void this.signInAgain()
+    }, delay)
+  }
+
+  private async signInAgain(): Promise<void> {
+    const session = this.session
+    if (!session) return
+    try {
+      await this.send({ type: 'login', ...session })
+    } catch (error) {
+      // a failed connection tries again from its close; a refused signature ends it
+      if (error instanceof RelayRefusal && this.session === session) this.ended('IM sign-in refused')
+      return
+    }
+    if (this.session !== session) return
+    this.attempts = 0
+    this.gate.up()
+    this.emit(IM_EVENT.SDK_READY, {})
+  }
+
+  /** No more signing in again: what waits fails. */
+  private ended(reason: string): void {
+    this.session = null
+    clearTimeout(this.retry)
+    this.retry = undefined
+    this.attempts = 0
+    this.gate.idle(reason)
   }
 
   private receive(text: string): void {
@@ -77,15 +129,17 @@ export class RelayClient implements ImClient {
       this.pending.delete(Number(frame.reqId))
       if (!waiting) return
       if (frame.ok) waiting.resolve(frame)
-      else waiting.reject(new Error(String(frame.error ?? 'refused')))
+      else waiting.reject(new RelayRefusal(String(frame.error ?? 'refused')))
     } else if (frame.type === 'messages' && Array.isArray(frame.messages)) {
       this.emit(IM_EVENT.MESSAGE_RECEIVED, frame.messages)
     } else if (frame.type === 'kicked') {
+      // signed in elsewhere: this client does not sign in again
+      this.ended('IM kicked out')
       this.emit(IM_EVENT.KICKED_OUT, { type: 'multipleAccount' })
     }
   }
 
-  private async call(frame: Record<string, unknown>): Promise<Record<string, unknown>> {
+  private async send(frame: Record<string, unknown>): Promise<Record<string, unknown>> {
     const socket = await this.connect()
     const reqId = this.nextRequest++
     return new Promise((resolve, reject) => {
@@ -94,9 +148,18 @@ export class RelayClient implements ImClient {
     })
   }
 
+  /** A request of a signed-in client: while its connection is coming back, after it. */
+  private async call(frame: Record<string, unknown>): Promise<Record<string, unknown>> {
+    await this.gate.wait()
+    return this.send(frame)
+  }
+
   async login(options: { userID: string; userSig: string }): Promise<unknown> {
-    const result = await this.call({ type: 'login', userID: options.userID, userSig: options.userSig })
+    const result = await this.send({ type: 'login', userID: options.userID, userSig: options.userSig })
     this.userID = options.userID
+    this.session = { userID: options.userID, userSig: options.userSig }
+    this.attempts = 0
+    this.gate.up()
     this.emit(IM_EVENT.SDK_READY, {})
     return result
   }
@@ -105,6 +168,7 @@ export class RelayClient implements ImClient {
     const socket = this.socket
     this.socket = null
     this.userID = ''
+    this.ended('IM signed out')
     socket?.close()
     this.emit(IM_EVENT.SDK_NOT_READY, {})
     return {}

@@ -40,9 +40,6 @@ declare global {
   }
 }
 
-/** Pages tell their maps that they show again (a map measured while hidden measures again). */
-export const PAGE_SHOWN_EVENT = 'kit-map:page-shown'
-
 const views = new Map<string, MapViewHandle>()
 
 function controlOf(view: MapViewHandle): MapTestControl {

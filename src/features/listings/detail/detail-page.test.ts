@@ -3,6 +3,7 @@ import type { DetailProduct } from '@/features/listings/detail/detail-figures'
 import {
   aroundAnswer,
   backSwitchesHome,
+  detailOutcome,
   detailPath,
   furtherContacts,
   galleryImages,
@@ -180,6 +181,16 @@ describe('answers', () => {
     ['no record at all', '<html>', false],
   ])('detail: %s', (_name, data, read) => {
     expect(readDetail(data)).toEqual(read ? { id: 7 } : null)
+  })
+
+  it.each<[string, number, unknown, object]>([
+    ['a listing', 200, { code: 10000, product: { id: 7 } }, { listing: { id: 7 } }],
+    ['a refusal with its text', 200, { code: 10006, msg: '房源不存在' }, { failure: '房源不存在' }],
+    ['a success without listing', 200, { code: 10000 }, { failure: '操作失败，请稍后再试' }],
+    ['a server fault', 500, '<html>500</html>', { failure: '网路被挤爆了，请稍后再试' }],
+    ['a body that is no record', 200, 'oops', { failure: '网路被挤爆了，请稍后再试' }],
+  ])('detail outcome: %s', (_name, statusCode, data, outcome) => {
+    expect(detailOutcome({ statusCode, data })).toEqual(outcome)
   })
 
   it('surroundings: records only; no list is no places', () => {

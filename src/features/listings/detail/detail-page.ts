@@ -7,6 +7,7 @@ import {
   type ResponsiblePerson,
 } from '@/records/listing'
 import { isRecord } from '@/api/types'
+import { refusalText } from '@/api/refusal'
 import { titleText, type DetailProduct } from '@/features/listings/detail/detail-figures'
 
 // The rules of the listing detail page: the opening state from the query, how its answers read,
@@ -149,6 +150,18 @@ export function relatedRows(rows: DetailProduct[], product: DetailProduct): Deta
 export function readDetail(data: unknown): DetailProduct | null {
   if (!isRecord(data) || data.code !== 10000 || !isRecord(data.product)) return null
   return data.product as DetailProduct
+}
+
+/** What the page says when it has no listing to show: an id it can not ask for is none. */
+export const NO_LISTING_TEXT = '房源不存在'
+
+/** A detail answer: the listing, or what the page says instead. */
+export function detailOutcome(answer: {
+  statusCode: number
+  data: unknown
+}): { listing: DetailProduct } | { failure: string } {
+  const listing = readDetail(answer.data)
+  return listing ? { listing } : { failure: refusalText(answer) }
 }
 
 export interface Place {

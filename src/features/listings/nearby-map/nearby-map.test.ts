@@ -87,15 +87,18 @@ describe('the region body', () => {
 })
 
 describe('region-change thinning', () => {
-  it.each([
+  it.each<[string, Parameters<typeof handledStamp>[0], number | null, number | null]>([
     ['begin in detail', { type: 'end', detail: { type: 'begin' }, timeStamp: 5000 }, 0, null],
     ['begin on the event', { type: 'begin', timeStamp: 5000 }, 0, null],
     ['end in detail', { detail: { type: 'end' }, timeStamp: 5000 }, 0, 5000],
     ['end on the event', { type: 'end', detail: {}, timeStamp: 5000 }, 0, 5000],
     ['699 ms later', { type: 'end', timeStamp: 1699 }, 1000, null],
     ['700 ms later', { type: 'end', timeStamp: 1700 }, 1000, 1700],
-    ['a first end below 700', { type: 'end', timeStamp: 699 }, 0, null],
+    ['a first end, however early', { type: 'end', timeStamp: 120 }, null, 120],
+    ['a first begin', { type: 'begin', timeStamp: 120 }, null, null],
+    ['an end 699 ms after one handled at 0', { type: 'end', timeStamp: 699 }, 0, null],
     ['no stamp', { type: 'end' }, 0, null],
+    ['no stamp, first', { type: 'end' }, null, null],
   ])('%s', (_, event, last, handled) => {
     expect(handledStamp(event, last)).toBe(handled)
   })

@@ -114,12 +114,16 @@ export interface RegionEvent {
   detail?: { type?: unknown } | null
 }
 
-/** The stamp to keep when the event counts, else null (a begin, or an end within 700 ms). */
-export function handledStamp(event: RegionEvent, lastStamp: number): number | null {
+/**
+ * The stamp to keep when the event counts, else null: a begin, or an end within 700 ms of the last
+ * handled one. The first end is always handled (`lastStamp` null), whatever its stamp: on an idle
+ * phone the region the map first shows may be the only one it reports.
+ */
+export function handledStamp(event: RegionEvent, lastStamp: number | null): number | null {
   const phase = event.detail?.type ?? event.type
   if (phase !== 'end') return null
   const stamp = numberOf(event.timeStamp)
-  if (!Number.isFinite(stamp) || stamp - lastStamp < REGION_GAP_MS) return null
+  if (!Number.isFinite(stamp) || (lastStamp !== null && stamp - lastStamp < REGION_GAP_MS)) return null
   return stamp
 }
 
