@@ -16,7 +16,11 @@ const FIXED_COLOUR_CONTRAST: { selector: string; why: string }[] = [
   { selector: '.kit-map__callout', why: 'the map bubbles fix white text on their translucent colours' },
 ]
 
-const fixedColour = (target: string) => FIXED_COLOUR_CONTRAST.some((entry) => target.includes(entry.selector))
+// axe names an element by whatever selector is unique, so the class is also looked for in its markup
+const fixedColour = (target: string, html = '') =>
+  FIXED_COLOUR_CONTRAST.some(
+    (entry) => target.includes(entry.selector) || html.includes(entry.selector.slice(1)),
+  )
 
 /**
  * Axe leaves a text's contrast undecided when its hit test finds the text partly covered, and
@@ -86,8 +90,10 @@ test.describe('accessibility sweep', () => {
         .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
         .flatMap((rule) =>
           rule.nodes
-            .map((node) => ({ rule: rule.id, target: node.target.join(' '), summary: node.failureSummary }))
-            .filter((node) => !(node.rule === 'color-contrast' && fixedColour(node.target))),
+            .filter(
+              (node) => !(rule.id === 'color-contrast' && fixedColour(node.target.join(' '), node.html)),
+            )
+            .map((node) => ({ rule: rule.id, target: node.target.join(' '), summary: node.failureSummary })),
         )
       const undecided = incomplete
         .filter((rule) => rule.id === 'color-contrast')
@@ -97,8 +103,8 @@ test.describe('accessibility sweep', () => {
             (check) => (check.data as { messageKey?: string } | null)?.messageKey === 'elmPartiallyObscured',
           ),
         )
+        .filter((node) => !fixedColour(node.target.join(' '), node.html))
         .map((node) => node.target.join(' '))
-        .filter((target) => !fixedColour(target))
       const judged = await undecidedContrast(page, undecided)
       expect([...found, ...judged.map((node) => ({ rule: 'color-contrast', ...node }))]).toEqual([])
     })
