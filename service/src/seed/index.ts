@@ -9,6 +9,7 @@ import { seedComments, seedContracts, seedFollows, seedReports, seedResources } 
 import { seedMemberListings, seedPendingRecords, seedViolationTypes, seedWalls } from './member.js'
 import { seedProjects } from './projects.js'
 import { seedPlaces } from './places.js'
+import { seedUploads } from './samples.js'
 
 export interface TipOff {
   user_id: number
@@ -39,8 +40,9 @@ export interface StoredUpload {
 // The seeded sample data. Each area adds its records here; the store is rebuilt from this on reset.
 export function seed() {
   const discovery = seedDiscovery()
+  const users = seedUsers()
   return {
-    users: seedUsers(),
+    users,
     /** Served cities, their districts and the listings (with the demo user's own). */
     ...discovery,
     listings: [...discovery.listings, seedDemoShop(), ...seedProjects(), ...seedMemberListings()],
@@ -63,7 +65,8 @@ export function seed() {
     contracts: seedContracts(),
     /** token → session, issued at sign-in. */
     sessions: new Map<string, Session>(),
-    uploads: new Map<string, StoredUpload>(),
+    /** Uploads by saveName: the sample users' avatars, then what is sent. */
+    uploads: seedUploads(users.filter((user) => user.avatarimg.startsWith('/uploads/'))),
     /** Times `updateUserInfo` was told a user is active. */
     lastActive: new Map<number, number>(),
     /** The SMS code last sent to each phone. */
