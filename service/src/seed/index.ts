@@ -3,7 +3,7 @@ import { seedDiscovery } from './listings.js'
 import { seedWallets, type CoinsOrder } from './wallet.js'
 import { seedPaizu } from './paizu.js'
 import { seedClub } from './club.js'
-import { seedUnits } from './units.js'
+import { seedUnits, withUnitFigures } from './units.js'
 import { seedDemoShop, seedOperationTypes } from './publish.js'
 import { seedComments, seedContracts, seedFollows, seedReports, seedResources } from './resources.js'
 import { seedMemberListings, seedPendingRecords, seedViolationTypes, seedWalls } from './member.js'
@@ -41,11 +41,15 @@ export interface StoredUpload {
 export function seed() {
   const discovery = seedDiscovery()
   const users = seedUsers()
+  const units = seedUnits()
   return {
     users,
     /** Served cities, their districts and the listings (with the demo user's own). */
     ...discovery,
-    listings: [...discovery.listings, seedDemoShop(), ...seedProjects(), ...seedMemberListings()],
+    listings: withUnitFigures(
+      [...discovery.listings, seedDemoShop(), ...seedProjects(), ...seedMemberListings()],
+      units,
+    ),
     /** The two-level business-type tree of the listing form. */
     operationTypes: seedOperationTypes(),
     /** Lease auctions, their bids and applications. */
@@ -55,7 +59,7 @@ export function seed() {
     /** Places around 上海 for the resource-post editor's place picker (GCJ-02). */
     places: seedPlaces(),
     /** Units of the direct-operated projects. */
-    childProducts: seedUnits(),
+    childProducts: units,
     /** Resource posts (newest first), their comments and who follows whom. */
     resources: seedResources(),
     comments: seedComments(),
