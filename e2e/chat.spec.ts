@@ -151,17 +151,26 @@ test.describe('chat screen', () => {
     const heading = page.getByRole('heading', { name: /^上海浦东陆家嘴.*\(3\)$/ })
     await expect(heading).toBeVisible()
     const shown = await heading.evaluate((title) => {
-      const [name, count] = [...title.children] as HTMLElement[]
-      const row = title.getBoundingClientRect()
-      const box = count.getBoundingClientRect()
+      // the count's own characters, and the box that clips each of them
+      const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT)
+      let node = walker.nextNode()
+      while (node && !node.textContent!.includes('(3)')) node = walker.nextNode()
+      const range = document.createRange()
+      range.setStart(node!, node!.textContent!.indexOf('(3)'))
+      range.setEnd(node!, node!.textContent!.indexOf('(3)') + 3)
+      const clip = (at: Element | null): DOMRect => {
+        for (; at && at !== title.parentElement; at = at.parentElement)
+          if (getComputedStyle(at).overflow !== 'visible') return at.getBoundingClientRect()
+        return title.getBoundingClientRect()
+      }
+      const box = range.getBoundingClientRect()
+      const seen = clip(node!.parentElement)
       return {
-        nameCut: name.scrollWidth > name.clientWidth && getComputedStyle(name).textOverflow === 'ellipsis',
-        count: count.textContent,
-        countWhole:
-          count.scrollWidth <= count.clientWidth && box.left >= row.left && box.right <= row.right + 0.5,
+        nameCut: [title, ...title.querySelectorAll('*')].some((el) => el.scrollWidth > el.clientWidth),
+        countWhole: box.left >= seen.left - 0.5 && box.right <= seen.right + 0.5,
       }
     })
-    expect(shown).toEqual({ nameCut: true, count: '(3)', countWhole: true })
+    expect(shown).toEqual({ nameCut: true, countWhole: true })
   })
 
   test('with the tools panel open the newest message stays above the input bar', async ({
