@@ -18,6 +18,12 @@ export interface BuildSettings {
   mapAk: string
   mapApiUrl: string
   servicePhone: string
+  /** The operator the legal texts name: company, registered and office address, mail, court. */
+  operatorName: string
+  operatorAddress: string
+  operatorOffice: string
+  operatorMail: string
+  operatorCourt: string
   imRelayUrl: string
   imAdapter: 'relay' | 'cloud' | ''
   wechatSandboxUrl: string
@@ -41,6 +47,11 @@ export const SETTING_DEFAULTS = {
   DROVIK_MAP_AK: 'drovik-map-ak',
   DROVIK_MAP_API_URL: '',
   DROVIK_SERVICE_PHONE: '400-000-0000',
+  DROVIK_OPERATOR_NAME: '上海卓维克信息科技有限公司',
+  DROVIK_OPERATOR_ADDRESS: '上海市静安区卓维路88号',
+  DROVIK_OPERATOR_OFFICE: '上海市静安区卓维路88号12楼',
+  DROVIK_OPERATOR_MAIL: 'service@drovik.example',
+  DROVIK_OPERATOR_COURT: '运营方所在地有管辖权的人民法院',
   DROVIK_IM_RELAY_URL: '',
   DROVIK_IM_ADAPTER: '',
   DROVIK_WECHAT_SANDBOX_URL: '',
@@ -77,6 +88,11 @@ export function readBuildSettings(
     mapAk: get('DROVIK_MAP_AK'),
     mapApiUrl: get('DROVIK_MAP_API_URL').replace(/\/+$/, ''),
     servicePhone: get('DROVIK_SERVICE_PHONE'),
+    operatorName: get('DROVIK_OPERATOR_NAME'),
+    operatorAddress: get('DROVIK_OPERATOR_ADDRESS'),
+    operatorOffice: get('DROVIK_OPERATOR_OFFICE'),
+    operatorMail: get('DROVIK_OPERATOR_MAIL'),
+    operatorCourt: get('DROVIK_OPERATOR_COURT'),
     imRelayUrl: get('DROVIK_IM_RELAY_URL'),
     imAdapter: adapter,
     wechatSandboxUrl: get('DROVIK_WECHAT_SANDBOX_URL').replace(/\/+$/, ''),

@@ -158,6 +158,66 @@ test.describe('chat screen', () => {
     await expect(page).toHaveURL(/club\/pages\/chat\/detail\?tim_group_id=%40TGS%231001/)
   })
 
+  test('a long group name gives way to an ellipsis; the member count stays in the title', async ({
+    page,
+    service,
+  }) => {
+    const { data } = await service.post('/__test/session', { user_id: 1001 })
+    const renamed = await service.post('/club/qun/updateInfo', {
+      token: data.token,
+      user_id: 1001,
+      tim_group_id: '@TGS#1001',
+      group_name: '上海浦东陆家嘴滨江沿线商铺投资与招商运营经验交流群',
+    })
+    expect(renamed.code).toBe(10000)
+    await signedInPhone(page, service, 1001)
+    await page.goto(`${CHAT}?tim_group_id=${encodeURIComponent('@TGS#1001')}`)
+    const heading = page.getByRole('heading', { name: /^上海浦东陆家嘴.*\(3\)$/ })
+    await expect(heading).toBeVisible()
+    const shown = await heading.evaluate((title) => {
+      // the count's own characters, and the box that clips each of them
+      const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT)
+      let node = walker.nextNode()
+      while (node && !node.textContent!.includes('(3)')) node = walker.nextNode()
+      const range = document.createRange()
+      range.setStart(node!, node!.textContent!.indexOf('(3)'))
+      range.setEnd(node!, node!.textContent!.indexOf('(3)') + 3)
+      const clip = (at: Element | null): DOMRect => {
+        for (; at && at !== title.parentElement; at = at.parentElement)
+          if (getComputedStyle(at).overflow !== 'visible') return at.getBoundingClientRect()
+        return title.getBoundingClientRect()
+      }
+      const box = range.getBoundingClientRect()
+      const seen = clip(node!.parentElement)
+      return {
+        nameCut: [title, ...title.querySelectorAll('*')].some((el) => el.scrollWidth > el.clientWidth),
+        countWhole: box.left >= seen.left - 0.5 && box.right <= seen.right + 0.5,
+      }
+    })
+    expect(shown).toEqual({ nameCut: true, countWhole: true })
+  })
+
+  test('with the tools panel open the newest message stays above the input bar', async ({
+    page,
+    service,
+  }) => {
+    await signedInPhone(page, service, 1001)
+    await page.goto(`${CHAT}?c2c_id=1002`)
+    const newest = page.getByText('第40条消息')
+    const bar = page
+      .getByRole('textbox', { name: '消息' })
+      .locator('xpath=ancestor::div[contains(@class, "chat__bar")]')
+    const clear = async () => {
+      const [message, top] = [await newest.boundingBox(), await bar.boundingBox()]
+      return message!.y + message!.height <= top!.y
+    }
+    await expect.poll(clear).toBe(true)
+    await page.getByRole('button', { name: '更多功能' }).tap()
+    await expect(page.getByRole('button', { name: '名片' })).toBeVisible()
+    await expect.poll(clear).toBe(true)
+    await expect(newest).toBeInViewport({ ratio: 1 })
+  })
+
   test('the business-card gate: never applied, pending, rejected, then an approved card bubble', async ({
     page,
     service,

@@ -1,10 +1,12 @@
-import { test, expect, signedInPhone } from './support'
+import { test, expect, absoluteAvatar, signedInPhone } from './support'
 
 test.describe('contacts and one-to-one chat info', () => {
   test('letter groups, the index in the middle, "#" twice; "群聊" opens the own groups', async ({
     page,
     service,
+    baseURL,
   }) => {
+    const absolute = await absoluteAvatar(service, baseURL!, 1015, '钱子涵')
     await signedInPhone(page, service, 1001)
     await page.goto('/#/pages/tab-bar/club')
     await page.evaluate(() => window.drovik!.open('/club/pages/contacts/contacts'))
@@ -41,14 +43,12 @@ test.describe('contacts and one-to-one chat info', () => {
     await expect(hash).toBeInViewport()
     const avatar = (name: string) => page.getByRole('button', { name }).locator('img')
     await expect(avatar('杨雨桐')).toHaveAttribute('src', '/static/132.jpg')
+    // a path behind the service's address; an absolute address as it stands
     await expect(avatar('8号仓库老板')).toHaveAttribute(
       'src',
-      /^http:\/\/127\.0\.0\.1:\d+\/uploads\/head-1040\.jpg$/,
+      /^http:\/\/127\.0\.0\.1:\d+\/uploads\/member-1040\.png$/,
     )
-    await expect(avatar('钱子涵')).toHaveAttribute(
-      'src',
-      'https://img.drovik.example/static/app/head-1015.jpg',
-    )
+    await expect(avatar('钱子涵')).toHaveAttribute('src', absolute)
     expect(await service.requests('/user/chat/eachChat')).toHaveLength(1)
 
     await page.getByRole('button', { name: '群聊' }).tap()

@@ -133,7 +133,8 @@ test.describe('home tab', () => {
     const project = page.locator('[data-list="商场"]').getByRole('link', { name: /浦东前滩购物中心/ })
     await expect(project).toBeInViewport()
     await expect(project).toContainText('直营')
-    await expect(project).toContainText('单套：80~600㎡ | 房源12套')
+    // the count and range are its units': the detail lists the same four
+    await expect(project).toContainText('单套：80~300㎡ | 房源4套')
     await expect(page.getByText('商场点击查看更多')).toBeVisible()
     await project.tap()
     await expect(page).toHaveURL(/#\/pages\/shop-transfer-details\/shop-transfer-details\?id=2002$/)

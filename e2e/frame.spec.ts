@@ -31,6 +31,36 @@ test.describe('app frame', () => {
     await expect(page).toHaveURL(/#\/pages\/tab-bar\/index$/)
   })
 
+  test('the launch screen draws the guide where the guide page draws it: nothing moves at the hand-over', async ({
+    page,
+  }) => {
+    await preparePhone(page, { device: { statusBarHeight: 44, safeAreaBottom: 34 } })
+    // the app's scripts wait, so the launch screen stays to be measured
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/', { waitUntil: 'commit' })
+    const boxes = async (logo: string, slogan: string) => ({
+      logo: await page.locator(logo).boundingBox(),
+      slogan: await page.locator(slogan).boundingBox(),
+    })
+    await expect(page.locator('.launch__logo')).toBeVisible()
+    const launch = await boxes('.launch__logo', '.launch__slogan')
+    release()
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
+    await expect(page.getByAltText('Drovik')).toBeVisible()
+    const guide = await boxes('.guide__logo', '.guide__slogan')
+    for (const part of ['logo', 'slogan'] as const) {
+      expect(Math.abs(guide[part]!.y - launch[part]!.y), part).toBeLessThan(1)
+      expect(Math.abs(guide[part]!.x - launch[part]!.x), part).toBeLessThan(1)
+    }
+    // the footer keeps clear of the home indicator
+    expect(guide.slogan!.y + guide.slogan!.height).toBeLessThan(812 - 34)
+  })
+
   test('the guide page fills the phone screen without scrolling', async ({ page }) => {
     await preparePhone(page, { device: { statusBarHeight: 44, safeAreaBottom: 34 } })
     await page.clock.install()

@@ -85,7 +85,7 @@ test.describe('listing detail', () => {
     const units = shown(page).locator('.detail__unit')
     await expect(units).toHaveCount(4)
     await expect(units.locator('.detail__tag')).toHaveText(['商业', '商业', '商办', '住宿餐饮'])
-    await expect(shown(page).locator('.detail__figures li')).toHaveText(['4套套数', '7200m²总面积'])
+    await expect(shown(page).locator('.detail__figures li')).toHaveText(['4套套数', '36000m²总面积'])
 
     await units.nth(1).tap()
     await expect(page).toHaveURL(new RegExp(`${DETAIL}\\?id=2002&childId=34$`))
@@ -129,7 +129,8 @@ test.describe('listing detail', () => {
     await page.goBack()
     await contactBar(page).getByRole('button', { name: '给赵经理打电话' }).tap()
     await contactBar(page).getByRole('button', { name: '给李晓梅打电话' }).tap()
-    await expect.poll(() => calls(page)).toEqual(['13600000008', expect.stringMatching(/^1380000\d{4}$/)])
+    // the lister's own number
+    await expect.poll(() => calls(page)).toEqual(['13600000008', '13900000002'])
   })
 
   test('own listing: 自己不能和自己聊天', async ({ page, service }) => {

@@ -105,7 +105,7 @@ test.describe('nearby map', () => {
 
     // from zoom 12 one per listing: a blue single, a red project of its units
     const project = bubbles(page).filter({ hasText: '浦东前滩购物中心' })
-    await expect(project).toHaveText('浦东前滩购物中心\n12个项目-直营')
+    await expect(project).toHaveText('浦东前滩购物中心\n4个项目-直营')
     await expect(project).toHaveCSS('background-color', 'rgba(245, 108, 108, 0.7)')
     const single = bubbles(page).filter({ hasText: '徐汇滨江餐饮旺铺转让' })
     await expect(single).toHaveText('徐汇滨江餐饮旺铺转让')
@@ -168,6 +168,29 @@ test.describe('nearby map', () => {
       [0.05, 0.25, 0.5, 0.75, 0.98].map((fy) => [m!.x + m!.width * fx, m!.y + m!.height * fy]),
     )
     for (const [x, y] of points) expect(await touches('.kit-map', x, y)).toBe(false)
+  })
+
+  test('the district bubbles of a city stand apart, each at its district', async ({ page, service }) => {
+    await phone(page)
+    await openMap(page)
+    await searches(service, 1)
+    const districts = ['静安', '浦东', '徐汇', '黄浦', '长宁', '闵行']
+    for (const name of districts) await expect(bubbles(page).filter({ hasText: name })).toHaveCount(1)
+    const boxes = await bubbles(page).evaluateAll((all) =>
+      all.map((b) => ({ text: (b as HTMLElement).innerText, ...b.getBoundingClientRect().toJSON() })),
+    )
+    const overlapping = boxes.flatMap((a, i) =>
+      boxes
+        .slice(i + 1)
+        .filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
+        .map((b) => `${a.text} / ${b.text}`),
+    )
+    expect(overlapping).toEqual([])
+    // 浦东 lies east of 徐汇, 闵行 south-west of 静安
+    const at = (name: string) => boxes.find((b) => b.text.startsWith(name))!
+    expect(at('浦东').left).toBeGreaterThan(at('徐汇').right)
+    expect(at('闵行').top).toBeGreaterThan(at('静安').bottom)
+    expect(at('闵行').left).toBeLessThan(at('静安').left)
   })
 
   test('an earlier answer arriving last is dropped', async ({ page, service }) => {

@@ -1,4 +1,4 @@
-import { test, expect, imSignedIn, signedInPhone, type Service } from './support'
+import { test, expect, absoluteAvatar, imSignedIn, signedInPhone, type Service } from './support'
 import type { Page } from '@playwright/test'
 
 const tiles = (page: Page) => page.locator('.member-grid li:visible')
@@ -23,7 +23,9 @@ test.describe('group chat info and settings', () => {
   test('9 members: nine tiles and no "全部成员"; 25: nine and the tile to the members page with its search', async ({
     page,
     service,
+    baseURL,
   }) => {
+    const absolute = await absoluteAvatar(service, baseURL!, 1018, '黄俊杰')
     await signedInPhone(page, service, 1015)
     await openInfo(page, '@TGS#1004', '金融行业交流4群')
     await expect(tiles(page)).toHaveCount(9)
@@ -33,8 +35,8 @@ test.describe('group chat info and settings', () => {
     const sources = await tiles(page)
       .locator('img')
       .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
-    expect(sources).toContain('https://img.drovik.example/static/app/head-1015.jpg')
-    expect(sources.some((s) => /^http:\/\/127\.0\.0\.1:\d+\/uploads\/head-1016\.jpg$/.test(s!))).toBe(true)
+    expect(sources).toContain(absolute)
+    expect(sources.some((s) => /^http:\/\/127\.0\.0\.1:\d+\/uploads\/member-1016\.png$/.test(s!))).toBe(true)
     expect(sources).toContain('/static/132.jpg')
     expect((await service.requests('/club/qun_user/users'))[0].body).toMatchObject({ pageSize: 9 })
 

@@ -45,7 +45,7 @@ test.describe('industry reports', () => {
     await expect(rows(page)).toHaveCount(10)
   })
 
-  test('a tap sends the visit and opens the PDF; 404 and javascript: documents open nothing; HTML comes as a download', async ({
+  test('a tap sends the visit and opens the PDF; a missing file says so, a javascript: document opens nothing; HTML comes as a download', async ({
     page,
     service,
   }) => {
@@ -57,7 +57,7 @@ test.describe('industry reports', () => {
     await expect.poll(() => documents(page)).toEqual([{ type: 'application/pdf', shown: 'viewer' }])
 
     await rows(page).filter({ hasText: '行业报告 3' }).first().click()
-    await expect(page.getByRole('status')).toHaveText('网路被挤爆了，请稍后再试')
+    await expect(page.getByRole('status')).toHaveText('文件不存在或已删除')
     await rows(page).filter({ hasText: '行业报告 4' }).first().click()
     await expect(page.getByRole('status')).toHaveText('downloadFile:fail invalid url')
 

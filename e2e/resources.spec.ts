@@ -55,7 +55,9 @@ test.describe('resources tab', () => {
     await tabBar(page).getByRole('tab', { name: '资源' }).click()
     await expect.poll(async () => (await feedBodies(service)).length).toBe(3)
     // returning from a pushed page reloads nothing
-    await cards(page).getByRole('button', { name: /资源帖 25：/ }).click()
+    await cards(page)
+      .getByRole('button', { name: /资源帖 25：/ })
+      .click()
     await expect(page).toHaveURL(/resource\/detail\?id=3025$/)
     await page.goBack()
     await expect(cards(page)).toHaveCount(10)

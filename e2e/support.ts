@@ -108,6 +108,15 @@ export async function otherPhone(browser: Browser, baseURL: string, service: Ser
   return page
 }
 
+/** Gives a sample user an avatar at an absolute address (as a WeChat avatar is): shown as it stands. */
+export async function absoluteAvatar(service: Service, baseURL: string, userId: number, name: string) {
+  const { data } = await service.post('/__test/session', { user_id: userId })
+  const avatarimg = `${baseURL}/uploads/member-${userId}.png`
+  const answer = await service.post('/index/center/setinfo', { token: data.token, name, avatarimg })
+  if (answer.code !== 10000) throw new Error(`setinfo refused: ${answer.msg}`)
+  return avatarimg
+}
+
 /** Waits until the relay has these users signed in. */
 export async function imSignedIn(page: Page, ...userIds: string[]) {
   await expect

@@ -177,7 +177,7 @@ export const MEMBER_WALLET_ROWS: Row[] = [
       page.locator('.library__row:visible').filter({ hasText: '行业报告 3' }).getByRole('button').first(),
     path: '/research/reports/visitorNum',
     // the one document asked for: its 404 told once
-    ends: (page) => expect(toast(page)).toHaveText('网路被挤爆了，请稍后再试'),
+    ends: (page) => expect(toast(page)).toHaveText('文件不存在或已删除'),
   },
   {
     name: 'listing detail 生成海报',

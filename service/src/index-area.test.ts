@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createService, type RunningService } from './server.js'
 import { CATEGORIES, seedListings } from './seed/listings.js'
+import { seedUnits, withUnitFigures } from './seed/units.js'
 
 let service: RunningService
 
@@ -39,7 +40,8 @@ async function search(query: Record<string, string>, body: Record<string, unknow
 
 describe('listing seed', () => {
   it('covers several cities, every category and each card case', () => {
-    const rows = seedListings()
+    // as the store holds them: projects with the figures of their units
+    const rows = withUnitFigures(seedListings(), seedUnits())
     expect(rows.length).toBeGreaterThanOrEqual(60)
     expect(new Set(rows.map((r) => r.cityName)).size).toBeGreaterThanOrEqual(5)
     expect(new Set(rows.map((r) => r.tab))).toEqual(new Set(CATEGORIES))
@@ -50,7 +52,7 @@ describe('listing seed', () => {
       rows.find((r) => r.supply === ''),
       rows.find((r) => r.sale === 0),
       rows.find((r) => r.sale === '0'),
-      rows.find((r) => r.own > 9 && r.businessTotalNum && r.businessMiniArea === ''),
+      rows.find((r) => r.own > 9 && r.businessMiniArea === ''),
     ]
     expect(cases.every(Boolean)).toBe(true)
     expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length)

@@ -50,7 +50,8 @@ describe('map search', () => {
     const listings = await search({ zoom: 12 })
     expect(listings.arrMap).toHaveLength(listings.arr.length)
     const project = listings.arrMap.find((p) => p.own > 9)!
-    expect(project).toMatchObject({ name: '浦东前滩购物中心', num: 12 })
+    // a project counts its units
+    expect(project).toMatchObject({ name: '浦东前滩购物中心', num: 4 })
   })
 
   it('rows carry name, transFee in 元 and 商业新盘 for projects; a row without indeximg exists', async () => {

@@ -102,4 +102,22 @@ describe('research library', () => {
     expect([pdf.status, pdf.headers.get('content-type')]).toEqual([200, 'application/pdf'])
     expect((await fetch(service.url + '/research/files/missing.pdf')).status).toBe(404)
   })
+
+  it('the sample report and contract are documents with pages of text, not blank pages', async () => {
+    const contract = (await post('/research/contracts/list', { page: 1 })).data.list[0]
+    const report = (await post('/research/reports/list', { page: 1 })).data.list[0]
+    for (const [url, pages] of [
+      [report.url, 3],
+      [contract.url, 2],
+    ]) {
+      const answer = await fetch(url)
+      expect(answer.headers.get('content-type')).toBe('application/pdf')
+      const file = Buffer.from(await answer.arrayBuffer()).toString('latin1')
+      expect(file.startsWith('%PDF-')).toBe(true)
+      expect(file.match(/\/Count (\d+)/)?.[1]).toBe(String(pages))
+      // text is set in an embedded font
+      expect(file).toMatch(/\/FontDescriptor\b/)
+    }
+    expect(report.url).not.toBe(contract.url)
+  })
 })

@@ -17,6 +17,14 @@ export interface MapPlace {
   location?: { lat: number; lng: number }
 }
 
+/** What the forms say when the build names no map web service: no search can be sent. */
+export const PLACE_SEARCH_MISSING_TEXT = '地点搜索不可用：此版本未设置地图服务地址，暂时无法定位发布'
+
+/** Whether the build has a map web service to search (DROVIK_MAP_API_URL). */
+export function placeSearchAvailable(): boolean {
+  return mapApiBase() !== ''
+}
+
 /**
  * The places found for a name in a region; an answer without `results` gives none. Resolves null
  * when nothing answers (no connection, time-out), so the caller can tell silence from no place.

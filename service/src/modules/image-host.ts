@@ -26,8 +26,17 @@ const AVATAR = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" wi
 const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 192 192" width="192" height="192">
 <rect width="192" height="192" rx="40" fill="#166fe9"/><path d="M60 150V42h34c30 0 50 22 50 54s-20 54-50 54z" fill="none" stroke="#fff" stroke-width="20" stroke-linejoin="round"/></svg>`
 
-/** The business card's banner on the platform's web host. */
-const CIRCLE_BANNER = banner(['#27446e', '#7b9fd4', '最新动态 人脉互联'])
+/**
+ * The business card's banner on the platform's web host. The card shows it full width and 300 px
+ * high, cropped to fill: from 320 to 500 px wide, so the slogan keeps to the middle of the picture.
+ */
+const CIRCLE_BANNER = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 600" width="750" height="600">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#27446e"/><stop offset="1" stop-color="#7b9fd4"/></linearGradient></defs>
+<rect width="750" height="600" fill="url(#g)"/>
+<rect x="590" y="250" width="70" height="350" fill="#fff" opacity="0.16"/><rect x="670" y="180" width="80" height="420" fill="#fff" opacity="0.2"/>
+<rect x="0" y="330" width="60" height="270" fill="#fff" opacity="0.12"/>
+<text x="375" y="290" text-anchor="middle" font-size="56" font-family="sans-serif" font-weight="700" fill="#fff">最新动态 人脉互联</text>
+<text x="375" y="350" text-anchor="middle" font-size="28" font-family="sans-serif" fill="#fff" opacity="0.85">认识行业伙伴，分享每一条好资源</text></svg>`
 
 export function registerImageHost(router: Router, _deps: ModuleDeps): void {
   router.on('GET', '/static/chat/static/image/circleBanner/3.jpg', () => ({

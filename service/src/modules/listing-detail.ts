@@ -49,6 +49,11 @@ function tradesText(row: SeedListing): string {
   }
 }
 
+function profileOf(store: Store, userId: number) {
+  const card = store.profiles.find((p) => p.peopleId === userId)
+  return { position: card?.position ?? '', company: card?.company ?? '' }
+}
+
 function detailOf(store: Store, row: SeedListing, childId: number) {
   const user = store.users.find((u) => u.id === (row.user_id ?? SERVICE_LISTER))
   const units = unitsOf(store, row.id)
@@ -56,9 +61,8 @@ function detailOf(store: Store, row: SeedListing, childId: number) {
     ...publicListing(store, row),
     // the number the stored user holds, so a lister can tell their own listing
     userinfo: user ? { id: user.id, name: user.name, avatarimg: user.avatarimg } : null,
-    profile: user
-      ? { position: user.id === SERVICE_LISTER ? '招商经理' : '', company: 'Drovik商业地产' }
-      : null,
+    // the lister's connections card, the one source of a person's position and company
+    profile: user ? profileOf(store, user.id) : null,
     childProductInfo: childId ? (units.find((u) => u.id === childId) ?? null) : null,
     ownTotal: units.length,
     operationTypeStr: tradesText(row),

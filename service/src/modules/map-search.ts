@@ -1,6 +1,6 @@
 import { ok, refuse, type Router } from '../core/router.js'
 import { figure } from '../utils/decimal.js'
-import type { SeedListing } from '../seed/listings.js'
+import { shortCounty, type SeedCounty, type SeedListing } from '../seed/listings.js'
 import type { ModuleDeps } from '../core/state.js'
 import type { Store } from '../core/store.js'
 import type { Fields } from '../core/fields.js'
@@ -91,19 +91,27 @@ function listingPoint(row: SeedListing) {
   }
 }
 
-function districtPoints(rows: SeedListing[]) {
+/** One bubble per district, at the district's centre (the middle of its listings when unknown). */
+function districtPoints(rows: SeedListing[], counties: SeedCounty[]) {
   const byCounty = new Map<string, SeedListing[]>()
   for (const row of rows) byCounty.set(row.county, [...(byCounty.get(row.county) ?? []), row])
   return [...byCounty].map(([county, members]) => ({
     id: members[0].id,
-    lat: members.reduce((sum, r) => sum + Number(r.lat), 0) / members.length,
-    lng: members.reduce((sum, r) => sum + Number(r.lng), 0) / members.length,
+    ...(centreOf(counties, members[0]) ?? {
+      lat: members.reduce((sum, r) => sum + Number(r.lat), 0) / members.length,
+      lng: members.reduce((sum, r) => sum + Number(r.lng), 0) / members.length,
+    }),
     name: '',
     address: '',
     county,
     num: members.length,
     own: 0,
   }))
+}
+
+function centreOf(counties: SeedCounty[], row: SeedListing): { lat: number; lng: number } | null {
+  const county = counties.find((c) => c.pid === row.city && shortCounty(c.name) === row.county)
+  return county ? { lat: county.lat, lng: county.lng } : null
 }
 
 export function registerMapSearch(router: Router, _deps: ModuleDeps): void {
@@ -114,7 +122,7 @@ export function registerMapSearch(router: Router, _deps: ModuleDeps): void {
     const rows = store.listings.filter((row) => isPublished(row) && filters.every((keep) => keep(row)))
     return ok({
       arr: rows.map((row) => mapRow(store, row)),
-      arrMap: zoom < LISTING_ZOOM ? districtPoints(rows) : rows.map(listingPoint),
+      arrMap: zoom < LISTING_ZOOM ? districtPoints(rows, store.counties) : rows.map(listingPoint),
     })
   })
 }

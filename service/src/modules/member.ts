@@ -171,7 +171,8 @@ export function registerMember(router: Router, _deps: ModuleDeps): void {
           phone: visiblePhone(store, id),
         },
         static_data: {
-          resource_total: store.listings.filter((row) => row.user_id === id).length,
+          // the posts of the resource feed
+          resource_total: store.resources.filter((post) => post.user_id === id).length,
           fans_total: fansOf(store, id),
           follow_total: followeds(store, id).length,
         },

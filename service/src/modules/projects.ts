@@ -1,7 +1,7 @@
 import { tokenOwner } from '../core/auth.js'
 import { ok, refuse, type Answer, type Ctx, type Router } from '../core/router.js'
 import type { SeedListing } from '../seed/listings.js'
-import type { SeedUnit } from '../seed/units.js'
+import { unitFigures, type SeedUnit } from '../seed/units.js'
 import type { Store } from '../core/store.js'
 import type { ModuleDeps } from '../core/state.js'
 import { numberOf, type Fields } from '../core/fields.js'
@@ -242,10 +242,7 @@ export function readUnitBody(read: Fields): Omit<SeedUnit, 'id' | 'productId'> |
 
 /** The project's unit range and count, from its units as stored now. */
 function updateUnitFigures(project: SeedListing, units: SeedUnit[]): void {
-  const areas = units.map((unit) => Number(unit.square)).filter(Number.isFinite)
-  project.businessTotalNum = units.length
-  project.businessMiniArea = areas.length ? Math.min(...areas) : ''
-  project.businessMaxArea = areas.length ? Math.max(...areas) : ''
+  Object.assign(project, unitFigures(units))
 }
 
 export function registerProjects(router: Router, _deps: ModuleDeps): void {

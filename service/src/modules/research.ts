@@ -1,5 +1,8 @@
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import { ok, type Ctx, type Router } from '../core/router.js'
 import { DOCUMENT_PATHS, type SeedDocument } from '../seed/resources.js'
+import { SAMPLES_DIR } from '../seed/samples.js'
 import type { ModuleDeps } from '../core/state.js'
 import { pageOf } from './resources.js'
 
@@ -13,11 +16,6 @@ function documentRow(ctx: Ctx, row: SeedDocument): SeedDocument {
     : row
 }
 
-// A one-page PDF, enough for a viewer to open.
-const PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-)
 const HTML = '<!doctype html><title>页面</title><script>window.__documentRan = true</script><p>页面文件</p>'
 
 export function registerResearch(router: Router, { state }: ModuleDeps): void {
@@ -38,7 +36,13 @@ export function registerResearch(router: Router, { state }: ModuleDeps): void {
   library('/research/reports', () => state.store.reports)
   library('/research/contracts', () => state.store.contracts)
 
-  router.on('GET', DOCUMENT_PATHS.pdf, () => ({ body: PDF, headers: { 'Content-Type': 'application/pdf' } }))
+  // the sample report and contract template, with pages of text and a table (npm run icons)
+  const pdf = (file: string) => async () => ({
+    body: await readFile(join(SAMPLES_DIR, file)),
+    headers: { 'Content-Type': 'application/pdf' },
+  })
+  router.on('GET', DOCUMENT_PATHS.pdf, pdf('report.pdf'))
+  router.on('GET', DOCUMENT_PATHS.contract, pdf('contract.pdf'))
   router.on('GET', DOCUMENT_PATHS.html, () => ({
     text: HTML,
     headers: { 'Content-Type': 'text/html; charset=utf-8' },

@@ -12,24 +12,25 @@ import type { Fields } from '../core/fields.js'
 const PAGE_SIZE_MAX = 50
 const whole = (n: number, fallback: number) => (Number.isInteger(n) && n > 0 ? n : fallback)
 
-/** Author summaries: position and company are kept beside the account records. */
-const PROFILES: Record<number, { true_name?: string; nick_name: string; position: string; company: string }> =
-  {
-    1001: { nick_name: '思远', position: '招商经理', company: '上海远景商业管理有限公司' },
-    1002: { nick_name: '晓梅', position: '店主', company: '晓梅餐饮' },
-    1003: { true_name: '', nick_name: '建国', position: '', company: '' },
-  }
+/** Names the resource pages show beside an author's own: nicknames, and one author without a true name. */
+const NAMES: Record<number, { true_name?: string; nick_name: string }> = {
+  1001: { nick_name: '思远' },
+  1002: { nick_name: '晓梅' },
+  1003: { true_name: '', nick_name: '建国' },
+}
 
+/** An author as the posts show them; position and company are the ones of their connections card. */
 export function userInfoOf(store: Store, id: number) {
   const user = store.users.find((u) => u.id === id)
-  const profile = PROFILES[id] ?? { nick_name: '', position: '', company: '' }
+  const names = NAMES[id] ?? { nick_name: '' }
+  const card = store.profiles.find((p) => p.peopleId === id)
   return {
     id,
     avatarimg: user?.avatarimg ?? '',
-    true_name: profile.true_name ?? user?.name ?? '',
-    nick_name: profile.nick_name,
-    position: profile.position,
-    company: profile.company,
+    true_name: names.true_name ?? user?.name ?? '',
+    nick_name: names.nick_name,
+    position: card?.position ?? '',
+    company: card?.company ?? '',
   }
 }
 

@@ -119,6 +119,9 @@ export function seedClub() {
     member('@TGS#1003', 1009),
     ...extra.members.map((m) => member(m.tim_group_id, m.user_id)),
   ]
+  // a group's member count is its members, never typed
+  for (const qun of quns)
+    qun.qun_current_num = qunUsers.filter((m) => m.tim_group_id === qun.tim_group_id).length
   const profiles: SeedProfile[] = [
     profile({
       id: 1,

@@ -3,13 +3,14 @@ import { seedDiscovery } from './listings.js'
 import { seedWallets, type CoinsOrder } from './wallet.js'
 import { seedPaizu } from './paizu.js'
 import { seedClub } from './club.js'
-import { seedUnits } from './units.js'
+import { seedUnits, withUnitFigures } from './units.js'
 import { seedDemoShop, seedOperationTypes } from './publish.js'
 import { seedComments, seedContracts, seedFollows, seedReports, seedResources } from './resources.js'
 import { seedMemberListings, seedPendingRecords, seedViolationTypes, seedWalls } from './member.js'
 import { seedProjects } from './projects.js'
 import { seedPlaces } from './places.js'
 import type { Tries } from '../utils/lockout.js'
+import { seedUploads } from './samples.js'
 
 export interface TipOff {
   user_id: number
@@ -40,11 +41,16 @@ export interface StoredUpload {
 // The seeded sample data. Each area adds its records here; the store is rebuilt from this on reset.
 export function seed() {
   const discovery = seedDiscovery()
+  const users = seedUsers()
+  const units = seedUnits()
   return {
-    users: seedUsers(),
+    users,
     /** Served cities, their districts and the listings (with the demo user's own). */
     ...discovery,
-    listings: [...discovery.listings, seedDemoShop(), ...seedProjects(), ...seedMemberListings()],
+    listings: withUnitFigures(
+      [...discovery.listings, seedDemoShop(), ...seedProjects(), ...seedMemberListings()],
+      units,
+    ),
     /** The two-level business-type tree of the listing form. */
     operationTypes: seedOperationTypes(),
     /** Lease auctions, their bids and applications. */
@@ -54,7 +60,7 @@ export function seed() {
     /** Places around 上海 for the resource-post editor's place picker (GCJ-02). */
     places: seedPlaces(),
     /** Units of the direct-operated projects. */
-    childProducts: seedUnits(),
+    childProducts: units,
     /** Resource posts (newest first), their comments and who follows whom. */
     resources: seedResources(),
     comments: seedComments(),
@@ -64,7 +70,8 @@ export function seed() {
     contracts: seedContracts(),
     /** token → session, issued at sign-in. */
     sessions: new Map<string, Session>(),
-    uploads: new Map<string, StoredUpload>(),
+    /** Uploads by saveName: the sample users' avatars, then what is sent. */
+    uploads: seedUploads(users.filter((user) => user.avatarimg.startsWith('/uploads/'))),
     /** Times `updateUserInfo` was told a user is active. */
     lastActive: new Map<number, number>(),
     /** The SMS code last sent to each phone. */

@@ -17,6 +17,9 @@ export interface SeedCounty {
   id: number
   pid: number
   name: string
+  /** The district's centre in BD-09, where the map puts its bubble. */
+  lat: number
+  lng: number
 }
 
 /** A listing as the service stores and answers it; figures keep the form they were sent in. */
@@ -78,6 +81,11 @@ export interface SeedListing {
   operationsManagement?: string
 }
 
+/** The contact of a listing that the service's account (李晓梅, 1002) lists. */
+export const LISTED_BY_SERVICE = { people: '李晓梅', phone: '13900000002' }
+/** The contact of a listing of the demo user (陈思远, 1001). */
+export const LISTED_BY_DEMO = { people: '陈思远', phone: '13800000001' }
+
 export const CITIES: SeedCity[] = [
   { id: 9, name: '上海', province: '上海市', lat: 31.2304, lng: 121.4737 },
   { id: 121, name: '杭州', province: '浙江省', lat: 30.2741, lng: 120.1551 },
@@ -87,21 +95,64 @@ export const CITIES: SeedCity[] = [
   { id: 77, name: '深圳', province: '广东省', lat: 22.5431, lng: 114.0579 },
 ]
 
-const DISTRICTS: Record<string, string[]> = {
-  上海: ['静安区', '浦东新区', '徐汇区', '黄浦区', '长宁区', '闵行区'],
-  杭州: ['西湖区', '上城区', '拱墅区', '滨江区', '余杭区', '萧山区'],
-  北京: ['朝阳区', '海淀区', '东城区', '丰台区'],
-  南京: ['玄武区', '鼓楼区', '建邺区', '江宁区'],
-  苏州: ['姑苏区', '吴中区', '相城区', '虎丘区'],
-  深圳: ['南山区', '福田区', '罗湖区', '宝安区'],
+/** Each city's districts with their centres (WGS-84): where the middle of the district lies. */
+const DISTRICTS: Record<string, [name: string, lat: number, lng: number][]> = {
+  上海: [
+    ['静安区', 31.265, 121.45],
+    ['浦东新区', 31.2215, 121.5447],
+    ['徐汇区', 31.17, 121.437],
+    ['黄浦区', 31.225, 121.488],
+    ['长宁区', 31.215, 121.395],
+    ['闵行区', 31.113, 121.3817],
+  ],
+  杭州: [
+    ['西湖区', 30.2597, 120.13],
+    ['上城区', 30.2425, 120.169],
+    ['拱墅区', 30.319, 120.1413],
+    ['滨江区', 30.2084, 120.2119],
+    ['余杭区', 30.295, 120.018],
+    ['萧山区', 30.1627, 120.2645],
+  ],
+  北京: [
+    ['朝阳区', 39.9215, 116.4431],
+    ['海淀区', 39.9593, 116.2981],
+    ['东城区', 39.9288, 116.416],
+    ['丰台区', 39.8585, 116.2868],
+  ],
+  南京: [
+    ['玄武区', 32.0487, 118.7979],
+    ['鼓楼区', 32.0662, 118.77],
+    ['建邺区', 32.0034, 118.7316],
+    ['江宁区', 31.9529, 118.8399],
+  ],
+  苏州: [
+    ['姑苏区', 31.3117, 120.6178],
+    ['吴中区', 31.2625, 120.632],
+    ['相城区', 31.3689, 120.6421],
+    ['虎丘区', 31.296, 120.572],
+  ],
+  深圳: [
+    ['南山区', 22.5333, 113.9305],
+    ['福田区', 22.541, 114.0556],
+    ['罗湖区', 22.5484, 114.1315],
+    ['宝安区', 22.5553, 113.883],
+  ],
 }
+
+/** Where the listings of one district lie around its centre, in the order they are made. */
+const AROUND_CENTRE = [
+  [0.004, -0.005],
+  [-0.006, 0.004],
+  [0.007, 0.008],
+  [-0.003, -0.009],
+]
 
 /** Listings per city; each city gets every category at least once. */
 const PER_CITY: Record<string, number> = { 上海: 24, 杭州: 16, 北京: 8, 南京: 8, 苏州: 8, 深圳: 8 }
 
 const NAMES: Record<string, string[]> = {
   上海: ['静安寺商圈', '陆家嘴滨江', '徐家汇港汇', '南京东路步行街', '虹桥天地', '七宝老街'],
-  杭州: ['湖滨银泰', '西溪天街', '武林广场', '钱江新城', '未来科技城', '萧山万象汇'],
+  杭州: ['西溪天街', '湖滨银泰', '武林广场', '滨江天街', '未来科技城', '萧山万象汇'],
   北京: ['三里屯', '中关村', '王府井', '丽泽商务区'],
   南京: ['新街口', '湖南路', '河西万达', '百家湖'],
   苏州: ['观前街', '石湖东路', '高铁新城', '狮山路'],
@@ -148,14 +199,22 @@ function supplyFor(tab: string, k: number): string {
   return ['出租', '出售', '转让'][k % 3]
 }
 
-const shortCounty = (name: string) => name.replace(/新区|县|区/, '')
+/** A district's name as listings carry it: 徐汇区 → 徐汇, 浦东新区 → 浦东. */
+export const shortCounty = (name: string) => name.replace(/新区|县|区/, '')
 // coordinates, not money
 // eslint-disable-next-line no-restricted-properties
 const round4 = (n: number) => Math.round(n * 10000) / 10000
+/** BD-09, as the forms' place search gives it: about 0.006° off the WGS-84 position. */
+const toBd = (lat: number, lng: number) => ({ lat: round4(lat + 0.006), lng: round4(lng + 0.0065) })
 
 export function seedCounties(): SeedCounty[] {
   return CITIES.flatMap((city) =>
-    (DISTRICTS[city.name] ?? []).map((name, i) => ({ id: city.id * 100 + i + 1, pid: city.id, name })),
+    (DISTRICTS[city.name] ?? []).map(([name, lat, lng], i) => ({
+      id: city.id * 100 + i + 1,
+      pid: city.id,
+      name,
+      ...toBd(lat, lng),
+    })),
   )
 }
 
@@ -174,8 +233,9 @@ function photos(id: number, count: number): string {
 
 /** One listing of the given city and category; `k` is its place among the city's listings. */
 export function makeListing(id: number, city: SeedCity, tab: string, k: number): SeedListing {
-  const districts = DISTRICTS[city.name] ?? ['市区']
-  const district = districts[k % districts.length]
+  const districts = DISTRICTS[city.name] ?? [['市区', city.lat, city.lng]]
+  const [district, centreLat, centreLng] = districts[k % districts.length]
+  const [dLat, dLng] = AROUND_CENTRE[Math.floor(k / districts.length) % AROUND_CENTRE.length]
   const names = NAMES[city.name] ?? ['中心']
   const businessName = `${names[k % names.length]}${tab === '土地' ? '地块' : ''}`
   const supply = supplyFor(tab, k)
@@ -197,9 +257,7 @@ export function makeListing(id: number, city: SeedCity, tab: string, k: number):
     city: city.id,
     cityName: city.name,
     county: shortCounty(district),
-    // BD-09, as the forms' place search gives it: about 0.006° off the WGS-84 position
-    lat: round4(city.lat + ((k % 5) - 2) * 0.01 + 0.006),
-    lng: round4(city.lng + ((k % 7) - 3) * 0.01 + 0.0065),
+    ...toBd(centreLat + dLat, centreLng + dLng),
     indeximg: photoPath(id, 1),
     indoorImgs: photos(id, 3),
     landImgs: '',
@@ -211,8 +269,8 @@ export function makeListing(id: number, city: SeedCity, tab: string, k: number):
     right: RIGHTS[tab],
     newOrOld: tab === '土地' ? '' : '二手盘源',
     current: tab === '土地' ? '' : k % 2 ? '空置中' : '经营中',
-    people: ['陈先生', '李女士', '王经理'][k % 3],
-    phone: `1380000${String(1000 + (id % 9000)).padStart(4, '0')}`,
+    // the lister's own name and number (the service's account lists what no user listed)
+    ...LISTED_BY_SERVICE,
     vocation: k % 2 ? '中介' : '个人',
     square,
     coverSquare: '',
@@ -238,11 +296,8 @@ export function makeListing(id: number, city: SeedCity, tab: string, k: number):
   return listing
 }
 
-/** A direct-operated project: no title, rented out in units. */
-function makeProject(
-  base: SeedListing,
-  units: { min: number | string; max: number; count: number },
-): SeedListing {
+/** A direct-operated project: no title, rented out in units (its count and areas come from them). */
+function makeProject(base: SeedListing, coverSquare: number): SeedListing {
   const { title: _t, rent: _r, monthRent: _m, freeRent: _f, canRent: _c, transferFee: _tf, ...rest } = base
   const { saleType: _st, sale: _s, saleTotal: _sa, saleTotalTofixed: _sf, ...project } = rest
   return {
@@ -250,10 +305,7 @@ function makeProject(
     title: '',
     supply: '出租',
     own: 10,
-    coverSquare: units.max * units.count,
-    businessMiniArea: units.min,
-    businessMaxArea: units.max,
-    businessTotalNum: units.count,
+    coverSquare,
     landImgs: JSON.stringify([{ id: '0a1700000000000', user_id: 0, name: '赵经理', phone: '13600000008' }]),
     doorimgs: JSON.stringify([
       { id: 'idcard', name: '营业执照', src: '' },
@@ -288,9 +340,9 @@ const SPECIAL: Record<string, (l: SeedListing) => SeedListing> = {
     rent: undefined,
     transferFee: undefined,
   }),
-  // direct-operated projects with units, one without a smallest unit area
+  // direct-operated projects: two with units, one without any yet
   '上海/1': (l) => ({
-    ...makeProject({ ...l, businessName: '浦东前滩购物中心' }, { min: 80, max: 600, count: 12 }),
+    ...makeProject({ ...l, businessName: '浦东前滩购物中心' }, 36000),
     developer: '前滩置业有限公司',
     propertyCompany: '前滩物业服务有限公司',
     operationsManagement: '',
@@ -299,9 +351,8 @@ const SPECIAL: Record<string, (l: SeedListing) => SeedListing> = {
       { id: '1a1700000000001', user_id: 1003, name: '王建国', phone: '13700000003', head_url: '' },
     ]),
   }),
-  '上海/10': (l) => makeProject({ ...l, businessName: '长宁硅巷创意园' }, { min: '', max: 300, count: 6 }),
-  '杭州/3': (l) =>
-    makeProject({ ...l, businessName: '钱江新城国际中心' }, { min: 120, max: 1500, count: 20 }),
+  '上海/10': (l) => makeProject({ ...l, businessName: '长宁硅巷创意园' }, 18000),
+  '杭州/3': (l) => makeProject({ ...l, businessName: '钱江新城国际中心' }, 52000),
   // no cover photo, and photo lists that do not parse
   '上海/9': (l) => ({ ...l, title: '黄浦商场内铺急租', indeximg: '' }),
   '上海/12': (l) => ({ ...l, title: '静安老厂房改造空间', indoorImgs: '{oops', stuff: 'not json' }),
@@ -348,7 +399,14 @@ const SPECIAL: Record<string, (l: SeedListing) => SeedListing> = {
   // no position: no surroundings
   '深圳/4': (l) => ({ ...l, title: '南山厂房无坐标', lat: '', lng: '' }),
   // listed by the demo user
-  '深圳/5': (l) => ({ ...l, title: '福田我的仓库出租', user_id: 1001 }),
+  '深圳/5': (l) => ({
+    ...l,
+    supply: '出租',
+    title: '福田我的仓库出租',
+    transferFee: undefined,
+    user_id: 1001,
+    ...LISTED_BY_DEMO,
+  }),
   '深圳/6': (l) => ({
     ...l,
     supply: '出售',

@@ -1,4 +1,4 @@
-import { CITIES, makeListing, type SeedListing } from './listings.js'
+import { CITIES, LISTED_BY_DEMO, makeListing, type SeedListing } from './listings.js'
 import { DEMO_USER_ID } from './publish.js'
 
 // The member centre's sample data: the demo user's own listings for every card case, pending
@@ -12,6 +12,7 @@ export function seedMemberListings(): SeedListing[] {
   const own = (id: number, tab: string, k: number, fields: Partial<SeedListing>): SeedListing => ({
     ...makeListing(id, SUZHOU, tab, k),
     user_id: DEMO_USER_ID,
+    ...LISTED_BY_DEMO,
     ...fields,
   })
   return [

@@ -1,4 +1,5 @@
 import type { SeedQun } from './club-records.js'
+import { portraitUpload } from './samples.js'
 
 // The group square's sample data: 26 more groups over the twelve industries (free, 50 fen and
 // advanced ones; 9, 10 and 25 members; several of one owner), the members they need, 20 more
@@ -21,9 +22,21 @@ export const QUN_INDUSTRIES = [
 ]
 
 const SURNAMES = ['钱', '马', '杨', '黄', '林', '何', '高', '罗', '许', '韩', '唐', '曹', '邓', '彭', '曾']
-const GIVEN = ['子涵', '浩然', '雨桐', '俊杰', '欣怡', '志强', '晓燕', '文博', '佳琪', '建华']
+/** Given names with the sex they are usual for, so that name, sex and portrait agree. */
+const GIVEN: [string, '男' | '女'][] = [
+  ['子涵', '男'],
+  ['浩然', '男'],
+  ['雨桐', '女'],
+  ['俊杰', '男'],
+  ['欣怡', '女'],
+  ['志强', '男'],
+  ['晓燕', '女'],
+  ['文博', '男'],
+  ['佳琪', '女'],
+  ['建华', '男'],
+]
 
-/** Sample users 1015–1040: absolute, relative and empty avatars in turn; 1040's name starts with a digit. */
+/** Sample users 1015–1040: every third without an avatar; 1040's name starts with a digit. */
 export function qunUsers(): {
   id: number
   phone: string
@@ -34,14 +47,10 @@ export function qunUsers(): {
   const users = []
   for (let i = 0; i < 26; i++) {
     const id = 1015 + i
-    const name = i === 25 ? '8号仓库老板' : SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length]
-    const avatarimg =
-      i % 3 === 0
-        ? `https://img.drovik.example/static/app/head-${id}.jpg`
-        : i % 3 === 1
-          ? `/uploads/head-${id}.jpg`
-          : ''
-    users.push({ id, phone: `1371111${id}`, name, sex: (i % 2 ? '女' : '男') as '男' | '女', avatarimg })
+    const [given, sex] = GIVEN[i % GIVEN.length]
+    const name = i === 25 ? '8号仓库老板' : SURNAMES[i % SURNAMES.length] + given
+    const avatarimg = i % 3 === 2 ? '' : portraitUpload(id)
+    users.push({ id, phone: `1371111${id}`, name, sex, avatarimg })
   }
   return users
 }

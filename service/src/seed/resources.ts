@@ -97,6 +97,7 @@ export function seedFollows(): SeedFollow[] {
 
 export const DOCUMENT_PATHS = {
   pdf: '/research/files/report.pdf',
+  contract: '/research/files/contract.pdf',
   html: '/research/files/page.html',
   missing: '/research/files/missing.pdf',
 }
@@ -128,6 +129,6 @@ export function seedContracts(): SeedDocument[] {
     title: `合同模版 ${k + 1}`,
     file_size: `${20 + k * 3}KB`,
     visitor_num: k,
-    url: DOCUMENT_PATHS.pdf,
+    url: DOCUMENT_PATHS.contract,
   }))
 }

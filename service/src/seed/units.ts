@@ -1,5 +1,5 @@
 import { figure } from '../utils/decimal.js'
-import { photoPath } from './listings.js'
+import { photoPath, type SeedListing } from './listings.js'
 
 // The units (rentable spaces) of the direct-operated projects, as the unit form stores them.
 
@@ -54,4 +54,21 @@ export function seedUnits(): SeedUnit[] {
     unit(41, 2028, { right: '商业', storey: '1', square: 120, rent: 10 }),
     unit(42, 2028, { right: '商办', storey: '12', square: 1500, rent: 5 }),
   ]
+}
+
+/** A project's unit count and area range, from its units: never typed, so card and detail agree. */
+export function unitFigures(units: SeedUnit[]) {
+  const areas = units.map((unit) => Number(unit.square)).filter(Number.isFinite)
+  return {
+    businessTotalNum: units.length,
+    businessMiniArea: areas.length ? Math.min(...areas) : ('' as const),
+    businessMaxArea: areas.length ? Math.max(...areas) : ('' as const),
+  }
+}
+
+/** The listings with the figures of each project (every listing that is not an ordinary one). */
+export function withUnitFigures<T extends SeedListing>(listings: T[], units: SeedUnit[]): T[] {
+  return listings.map((row) =>
+    row.own === 0 ? row : { ...row, ...unitFigures(units.filter((unit) => unit.productId === row.id)) },
+  )
 }

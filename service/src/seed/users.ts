@@ -1,6 +1,7 @@
 import { hashPassword } from '../utils/passwords.js'
 import { CLUB_USERS } from './club.js'
 import { qunUsers } from './qun.js'
+import { portraitUpload } from './samples.js'
 
 export interface SeedUser {
   id: number
@@ -39,9 +40,9 @@ export function seedUsers(): SeedUser[] {
       phone: '13900000002',
       passwordHash: hashPassword('shop2026a'),
       name: '李晓梅',
-      avatarimg: '',
+      avatarimg: portraitUpload(1002),
       sex: '女',
-      wxavatar: 'https://img.drovik.example/static/app/wx-1002.jpg',
+      wxavatar: '/uploads/wx-1002.png',
       wxname: '晓梅',
       vocation: '',
       openid: 'wx-openid-1002',
@@ -51,7 +52,7 @@ export function seedUsers(): SeedUser[] {
       phone: '13700000003',
       passwordHash: hashPassword('staff2026b'),
       name: '王建国',
-      avatarimg: '',
+      avatarimg: portraitUpload(1003),
       sex: '男',
       wxavatar: '',
       wxname: '',
@@ -62,13 +63,13 @@ export function seedUsers(): SeedUser[] {
     ...CLUB_USERS.map((user) => ({
       ...user,
       passwordHash: hashPassword('club2026'),
-      avatarimg: '',
+      avatarimg: portraitUpload(user.id),
       wxavatar: '',
       wxname: '',
       vocation: '',
       openid: '',
     })),
-    // the group square's sample members, with absolute, relative and empty avatars
+    // the group square's sample members, some without an avatar
     ...qunUsers().map((user) => ({
       ...user,
       passwordHash: hashPassword('club2026'),

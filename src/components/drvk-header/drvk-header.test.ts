@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import DrvkHeader from './drvk-header.vue'
 import DrvkSafeBottom from '../drvk-safe-bottom/drvk-safe-bottom.vue'
+import { titleParts } from './header-title'
 
 const heights = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('div[style]').map((d) => (d.element as HTMLElement).style.height)
@@ -48,5 +49,26 @@ describe('drvk-header and drvk-safe-bottom', () => {
     const header = mount(DrvkHeader)
     await flushPromises()
     expect(heights(header)).toEqual(['0px', '0px', '0px'])
+  })
+})
+
+describe('the header title', () => {
+  it.each([
+    ['商铺投资交流群(3)', '商铺投资交流群', '(3)'],
+    ['一个非常非常长的群名称用来测试省略号(25)', '一个非常非常长的群名称用来测试省略号', '(25)'],
+    ['全角括号的群（12）', '全角括号的群', '（12）'],
+    ['订单详情', '订单详情', ''],
+    ['(3)', '(3)', ''],
+    ['群名(未知)', '群名(未知)', ''],
+    ['', '', ''],
+  ])('%j: name %j, count %j', (title, name, count) => {
+    expect(titleParts(title)).toEqual({ name, count })
+  })
+
+  it('draws the count beside the name, apart from the part that may be cut', () => {
+    const header = mount(DrvkHeader, { props: { title: '写字楼租赁群(2)' } })
+    expect(header.get('.drvk-header__name').text()).toBe('写字楼租赁群')
+    expect(header.get('.drvk-header__count').text()).toBe('(2)')
+    expect(header.get('h1').text()).toBe('写字楼租赁群(2)')
   })
 })

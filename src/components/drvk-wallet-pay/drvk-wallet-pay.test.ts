@@ -38,6 +38,22 @@ async function type(w: { get: ReturnType<typeof sheet>['get'] }, value: string) 
 }
 
 describe('drvk-wallet-pay', () => {
+  it('takes the keyboard focus when shown, and again when shown after its close icon', async () => {
+    const w = sheet()
+    await flushPromises()
+    expect(document.activeElement).toBe(w.get('input').element)
+    // the close tap takes the focus away first, then the page hides the sheet
+    ;(w.get('input').element as HTMLInputElement).blur()
+    await w.get('button[aria-label="关闭"]').trigger('click')
+    expect(w.emitted('boxClose')).toHaveLength(1)
+    await w.setProps({ boxShow: false, maskFlag: false })
+    expect(w.find('input').exists()).toBe(false)
+    await w.setProps({ boxShow: true, maskFlag: true })
+    await flushPromises()
+    expect(document.activeElement).toBe(w.get('input').element)
+    w.unmount()
+  })
+
   it('five digits send nothing; the sixth sends one check of the amount shown, with user_id 0 when signed out', async () => {
     const w = sheet()
     await type(w, '12345')

@@ -4,7 +4,12 @@ import { newListingForm } from '@/records/listing-form'
 import { globalMixin } from '@/mixin/global-mixin'
 import { mapRoadOf, setMapParams } from './place'
 
-const api = vi.hoisted(() => ({ searchPlaces: vi.fn(), cityIdByName: vi.fn() }))
+const api = vi.hoisted(() => ({
+  searchPlaces: vi.fn(),
+  cityIdByName: vi.fn(),
+  placeSearchAvailable: () => true,
+  PLACE_SEARCH_MISSING_TEXT: '',
+}))
 vi.mock('@/api/place-search', () => api)
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import type { LegalText } from './legal-text'
 
-// Placeholder wording; the operator supplies the binding text and fills the 【】 fields.
+// Placeholder wording; the operator supplies the binding text. Its 【】 blanks name the operator's
+// facts, which the build settings fill (operator-facts.ts).
 export const agreementText: LegalText = {
   title: 'Drovik网站用户服务协议',
   preamble: [

@@ -7,6 +7,8 @@ import PrivacyPage from './privacy.vue'
 import { agreementText } from './agreement-text'
 import { privacyText } from './privacy-text'
 import { legalLines, type LegalBody, type LegalText } from './legal-text'
+import { BLANKS, fillBlanks, fillLegalText, operatorFacts, type OperatorFacts } from './operator-facts'
+import { readBuildSettings } from '../../../../settings.config'
 
 const NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一']
 const itemCounts = (bodies: LegalBody[]) => bodies.map((b) => b.items?.length ?? 0)
@@ -149,5 +151,67 @@ describe.each([
     expect(wrapper.findAll('h3')).toHaveLength(heads)
     expect(wrapper.findAll('h4')).toHaveLength(subheads)
     expect(wrapper.find('.drvk-safe-bottom').exists()).toBe(true)
+  })
+})
+
+describe("the operator's facts in the texts", () => {
+  const deployed = readBuildSettings(
+    {
+      DROVIK_OPERATOR_NAME: '杭州示例网络有限公司',
+      DROVIK_OPERATOR_ADDRESS: '杭州市西湖区样例路1号',
+      DROVIK_OPERATOR_OFFICE: '杭州市西湖区样例路2号',
+      DROVIK_OPERATOR_MAIL: 'legal@operator.example',
+      DROVIK_OPERATOR_COURT: '杭州市西湖区人民法院',
+      DROVIK_SERVICE_PHONE: '0571-0000-0000',
+    },
+    'production',
+  )
+  const cases: { settings: string; facts: OperatorFacts }[] = [
+    { settings: 'the development defaults', facts: operatorFacts(readBuildSettings({}, 'development')) },
+    { settings: "a deployment's settings", facts: operatorFacts(deployed) },
+  ]
+  const docs = [
+    { name: 'agreement', doc: agreementText },
+    { name: 'privacy policy', doc: privacyText },
+  ]
+
+  describe.each(cases)('filled with $settings', ({ facts }) => {
+    it.each(docs)('the $name has no bracket left and names every fact it has a blank for', ({ doc }) => {
+      const written = legalLines(doc).map((l) => l.text)
+      const filled = legalLines(fillLegalText(doc, facts)).map((l) => l.text)
+      expect(filled.filter((t) => /[【】]/.test(t))).toEqual([])
+      for (const [blank, fact] of Object.entries(BLANKS)) {
+        const uses = written.filter((t) => t.includes(`【${blank}】`)).length
+        expect(filled.filter((t) => t.includes(facts[fact])).length).toBeGreaterThanOrEqual(uses)
+      }
+      // filling changes only the blanks: line for line the same text around them
+      expect(filled).toHaveLength(written.length)
+    })
+  })
+
+  it('leaves a blank it has no fact for, so the check above would find it', () => {
+    const facts = operatorFacts(deployed)
+    expect(fillBlanks('致电【客服电话】或【传真号码】', facts)).toBe('致电0571-0000-0000或【传真号码】')
+  })
+
+  it('every blank written in the texts is one the settings fill', () => {
+    const blanks = docs.flatMap(({ doc }) =>
+      legalLines(doc).flatMap((l) => [...l.text.matchAll(/【([^】]*)】/g)].map((m) => m[1])),
+    )
+    expect(blanks.length).toBeGreaterThan(0)
+    expect([...new Set(blanks)].filter((b) => !Object.hasOwn(BLANKS, b))).toEqual([])
+  })
+})
+
+describe('the legal pages', () => {
+  it.each([
+    { page: AgreementPage, fact: operatorFacts().court },
+    { page: PrivacyPage, fact: operatorFacts().officeAddress },
+  ])('draw the text filled from the build settings', ({ page, fact }) => {
+    const wrapper = mount(page, {
+      global: { components: { 'drvk-header': DrvkHeader, 'drvk-safe-bottom': DrvkSafeBottom } },
+    })
+    expect(wrapper.text()).toContain(fact)
+    expect(wrapper.text()).not.toMatch(/[【】]/)
   })
 })

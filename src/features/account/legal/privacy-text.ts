@@ -1,6 +1,7 @@
 import type { LegalText, LegalSection } from './legal-text'
 
-// Placeholder wording; the operator supplies the binding text and fills the 【】 fields.
+// Placeholder wording; the operator supplies the binding text. Its 【】 blanks name the operator's
+// facts, which the build settings fill (operator-facts.ts).
 const sections: LegalSection[] = [
   {
     head: '一、个人信息处理的一般原则',

@@ -18,6 +18,7 @@ import {
   shareHookAnswer,
   unitsInOrder,
   type DetailQuery,
+  figureParts,
 } from './detail-page'
 
 describe('opening state', () => {
@@ -250,5 +251,20 @@ describe('sharing', () => {
       title: '前滩',
       path: '/pages/shop-transfer-details/shop-transfer-details?id=42',
     })
+  })
+})
+
+describe('key figures as drawn', () => {
+  it.each([
+    ['137118.33元/月', '137118.33', '元/月'],
+    ['12.3456785万元/㎡', '12.3456785', '万元/㎡'],
+    ['1.2345679亿', '1.2345679', '亿'],
+    ['9.2元/m²/天', '9.2', '元/m²/天'],
+    ['4套', '4', '套'],
+    ['面议', '面议', ''],
+    ['1,200m²', '1,200', 'm²'],
+    ['12', '12', ''],
+  ])('%s: %s and %s', (value, number, unit) => {
+    expect(figureParts(value)).toEqual({ number, unit })
   })
 })

@@ -132,6 +132,18 @@ export function furtherContacts(product: DetailProduct): ResponsiblePerson[] {
   return parseJsonList<ResponsiblePerson>(product.landImgs).filter((p) => p !== null && typeof p === 'object')
 }
 
+/**
+ * A key figure as drawn: the number and its unit apart, so that a narrow column moves the whole
+ * unit under the number instead of breaking inside it. Words (面议) have no unit.
+ */
+export function figureParts(value: string): { number: string; unit: string } {
+  const match = /^([-+]?\d[\d,]*(?:\.\d+)?)(\D.*)?$/.exec(value)
+  return match ? { number: match[1], unit: match[2] ?? '' } : { number: value, unit: '' }
+}
+
+/** The default head picture of a person without an avatar. */
+export const DEFAULT_HEAD = '/static/132.jpg'
+
 /** The lister's avatar: the fallback when empty, as given when it holds "http", else on the image base. */
 export function listerAvatar(avatarimg: unknown, imageBase: string, fallback: string): string {
   if (isMissing(avatarimg)) return fallback

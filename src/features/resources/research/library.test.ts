@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { documentHandling, openDocument } from '@/kit/document'
 import { downloadFile, isDownloadable, TransportError } from '@/kit/http'
-import { documentRow, libraryOf, rowIcon } from './library'
+import { NETWORK_FAILURE_TEXT } from '@/api/types'
+import { documentRow, downloadFailureText, libraryOf, MISSING_FILE_TEXT, rowIcon } from './library'
 
 describe('document rules', () => {
+  it.each([
+    [404, MISSING_FILE_TEXT],
+    [410, MISSING_FILE_TEXT],
+    [500, NETWORK_FAILURE_TEXT],
+    [502, NETWORK_FAILURE_TEXT],
+    [403, NETWORK_FAILURE_TEXT],
+  ])('a download answered %i says: %s', (status, text) => {
+    expect(downloadFailureText(status)).toBe(text)
+  })
+
   it.each([
     ['https://cdn.example/a.pdf', true],
     ['http://127.0.0.1:8787/a.pdf', true],

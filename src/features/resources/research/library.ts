@@ -77,9 +77,16 @@ export function documentRow(row: unknown): DocumentRow | null {
   }
 }
 
+export const MISSING_FILE_TEXT = '文件不存在或已删除'
+
+/** What a download answered with a status other than 200 tells the person. */
+export function downloadFailureText(status: number): string {
+  return status === 404 || status === 410 ? MISSING_FILE_TEXT : NETWORK_FAILURE_TEXT
+}
+
 /**
  * Downloads a document and opens it in the viewer. A failed download shows its own error text;
- * an answer other than 200 is no document and opens nothing; a viewer that can not open the
+ * an answer other than 200 is no document and opens nothing (a missing file says so); a viewer that can not open the
  * file leaves the page as it was.
  */
 export async function openLibraryFile(url: string): Promise<void> {
@@ -91,7 +98,7 @@ export async function openLibraryFile(url: string): Promise<void> {
     return
   }
   if (file.statusCode !== 200) {
-    showMsg(NETWORK_FAILURE_TEXT)
+    showMsg(downloadFailureText(file.statusCode))
     return
   }
   try {
