@@ -23,8 +23,8 @@ const toFen = (yuanFigure: unknown) => figure(0, [yuanFigure, 100])
 
 /** An amount in yuan as the payment sheet shows it ("0.50", "108.00"), in fen; null when it is none. */
 export function fenOf(yuanText: string): number | null {
-  const match = /^(\d{1,7})(?:\.(\d{1,2}))?$/.exec(yuanText.trim())
-  return match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : null
+  const typed = yuanText.trim()
+  return /^\d{1,7}(?:\.\d{1,2})?$/.test(typed) ? toFen(typed) : null
 }
 
 export function paySign(params: Record<(typeof PAY_PARAMS)[number], string>): string {
