@@ -58,12 +58,16 @@ test.describe('long lists', () => {
     await expect(page.getByRole('heading', { name: /浦东前滩购物中心/ })).toBeVisible()
   })
 
-  test(`a chat with ${MESSAGES} messages of history sends and shows a new one`, async ({ page, service }) => {
+  test(`a chat with ${MESSAGES} messages of history draws only what is near the screen, keeps the reader's place, and sends and shows a new one`, async ({
+    page,
+    service,
+  }) => {
     test.setTimeout(90000)
-    const start = Math.floor(Date.now() / 1000) - MESSAGES * 600
+    const start = Math.floor(Date.now() / 1000) - MESSAGES * 3600
     await signedInPhone(page, service, 1001)
     // the first history pull: the stored newest messages, and before them a long history, so that
-    // what is sent next follows on from what is shown
+    // what is sent next follows on from what is shown; bubbles of unlike heights (long texts, time
+    // labels), so that heights taken for bubbles not yet drawn are wrong
     let pulled = false
     await page.route('**/user/chat/singleList', async (route) => {
       if (pulled) return route.fallback()
@@ -76,9 +80,9 @@ test.describe('long lists', () => {
         dstid: i % 2 ? 1001 : 1002,
         conversation_type: 0,
         type: 0,
-        content: `历史消息${i + 1}`,
+        content: `历史消息${i + 1}` + (i % 7 ? '' : '，一段很长的文字'.repeat(12)),
         relation_id: 0,
-        create_time: start + i * 600,
+        create_time: start + i * (i % 5 ? 600 : 4000),
         tim_message_id: `history-${i}`,
       }))
       await route.fulfill({
@@ -86,15 +90,48 @@ test.describe('long lists', () => {
       })
     })
     await page.goto('/#/club/pages/chat/chat-new?c2c_id=1002')
+    const body = page.locator('[data-route="club/pages/chat/chat-new"] .kit-page__body')
+    const toEnd = () => body.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+    const newest = page.getByText('第40条消息')
+    await expect(newest).toBeInViewport({ timeout: 30000 })
+    await expect.poll(toEnd).toBeLessThan(1)
+    // only the bubbles near the screen are in the document
     const bubbles = page.locator('.chat-bubble')
-    await expect.poll(() => bubbles.count(), { timeout: 30000 }).toBeGreaterThanOrEqual(MESSAGES)
-    await expect(bubbles.first()).toContainText('历史消息1')
+    expect(await bubbles.count()).toBeLessThan(150)
     await imSignedIn(page, '1001')
 
+    // up a screen at a time from the end: what was on the screen moves by exactly the scroll,
+    // however the bubbles drawn above it on the way measure
+    for (let step = 0; step < 12; step++) {
+      const before = await body.evaluate((el) => {
+        const middle = el.getBoundingClientRect().top + el.clientHeight / 2
+        const seen = [...el.querySelectorAll('.chat-bubble')].find((b) => b.getBoundingClientRect().bottom > middle)!
+        const top = seen.getBoundingClientRect().top
+        el.scrollTop -= 700
+        return { text: seen.textContent, top }
+      })
+      const seen = bubbles.filter({ hasText: before.text! }).first()
+      await expect.poll(async () => Math.round((await seen.boundingBox())!.y - before.top)).toBe(700)
+    }
+
+    // the very top: the oldest messages, in order, with the first time label
+    await body.evaluate((el) => (el.scrollTop = 0))
+    const first = bubbles.first()
+    await expect(first).toContainText('历史消息1')
+    await expect(first).toBeInViewport()
+    await expect(first.locator('.chat-bubble__time')).toHaveCount(1)
+    const texts = await page.locator('.chat-bubble__bubble').allTextContents()
+    expect(texts.slice(0, 20).map((t) => t.match(/^历史消息(\d+)/)![1])).toEqual(
+      Array.from({ length: 20 }, (_, i) => String(i + 1)),
+    )
+
+    // sent from the top of the history: the screen goes to the newest bubble, all the way
     await page.getByRole('textbox', { name: '消息' }).fill('长历史之后的新消息')
     await page.getByRole('button', { name: '发送' }).tap()
     const own = page.locator('.chat-bubble__row--own .chat-bubble__bubble').last()
     await expect(own).toHaveText('长历史之后的新消息', { timeout: 15000 })
-    await expect(own).toBeInViewport({ timeout: 15000 })
+    await expect(own).toBeInViewport({ ratio: 1, timeout: 15000 })
+    await expect.poll(toEnd).toBeLessThan(1)
+    expect(await bubbles.count()).toBeLessThan(150)
   })
 })

@@ -183,6 +183,11 @@ function shownPageBody(): HTMLElement | null {
   return null
 }
 
+/** How far the top page is scrolled, px. */
+export function pageScrollTop(): number {
+  return shownPageBody()?.scrollTop ?? 0
+}
+
 /** Scrolls the top page to `scrollTop` px, animated over `duration` ms (300 when absent). */
 export function pageScrollTo(options: { scrollTop: number; duration?: number }): Promise<void> {
   const body = shownPageBody()

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { dateFormat } from '@/utils/date'
 import {
   batchConcerns,
   bubbleAvatar,
@@ -10,64 +9,14 @@ import {
   creationBody,
   groupTitle,
   isOwnMessage,
-  mergeBatch,
   readMessages,
   senderName,
-  timeLabels,
-  type ChatList,
   type ChatMessage,
 } from './chat-rules'
 
-const msg = (id: number, create_time = 1766000000 + id * 10): ChatMessage => ({
-  id,
-  user_id: 1,
-  create_time,
-  type: 0,
-  content: `m${id}`,
-})
-const empty: ChatList = { messages: [], oldestId: 0, newestId: 0 }
-const ids = (list: ChatList) => list.messages.map((m) => m.id)
-const batch = (...n: number[]) => n.map((id) => msg(id))
+const msg = (id: number): ChatMessage => ({ id, user_id: 1, create_time: 1766000000 + id * 10, type: 0 })
 
-describe('merging fetched batches', () => {
-  it('the first batch sets both boundaries; history goes in front, new after', () => {
-    const first = mergeBatch(empty, batch(20, 21, 22), 'new')
-    expect(first).toMatchObject({ oldestId: 20, newestId: 22 })
-    const older = mergeBatch(first, batch(17, 18, 19), 'history')
-    expect(ids(older)).toEqual([17, 18, 19, 20, 21, 22])
-    expect(older).toMatchObject({ oldestId: 17, newestId: 22 })
-    const newer = mergeBatch(older, batch(23), 'new')
-    expect(ids(newer)).toEqual([17, 18, 19, 20, 21, 22, 23])
-    expect(newer).toMatchObject({ oldestId: 17, newestId: 23 })
-    // shown messages keep their objects, so their keyed bubbles are not drawn again
-    expect(newer.messages[3]).toBe(first.messages[0])
-  })
-
-  it('a first batch fetched as history also sets both boundaries', () => {
-    expect(mergeBatch(empty, batch(5, 6), 'history')).toMatchObject({ oldestId: 5, newestId: 6 })
-  })
-
-  it.each([
-    ['the shorter answer first', [batch(11, 12), batch(11, 12, 13)]],
-    ['the longer answer first', [batch(11, 12, 13), batch(11, 12)]],
-  ])('two "new" answers for the same boundary overlap (%s): one copy each', (_, answers) => {
-    let list = mergeBatch(empty, batch(10), 'new')
-    for (const answer of answers) list = mergeBatch(list, answer, 'new')
-    expect(ids(list)).toEqual([10, 11, 12, 13])
-    expect(list.newestId).toBe(13)
-  })
-
-  it('a late answer never moves a boundary back, and fills its gap in order', () => {
-    let list = mergeBatch(empty, batch(10), 'new')
-    list = mergeBatch(list, batch(26, 27), 'new') // the later fetch answered first
-    list = mergeBatch(list, batch(11, 12), 'new')
-    expect(ids(list)).toEqual([10, 11, 12, 26, 27])
-    expect(list.newestId).toBe(27)
-    const stale = mergeBatch(list, batch(12), 'history')
-    expect(stale).toBe(list)
-    expect(mergeBatch(list, [], 'history')).toBe(list)
-  })
-
+describe('drawing a message', () => {
   it('reads only records with a numeric id from a list that may be anything', () => {
     expect(readMessages({ list: 'nope' })).toEqual([])
     expect(readMessages(null)).toEqual([])
@@ -76,39 +25,7 @@ describe('merging fetched batches', () => {
       { id: '4' },
     ])
   })
-})
 
-describe('time labels', () => {
-  const at = (...times: (number | string)[]) =>
-    times.map((t, i) => ({ ...msg(i + 1), create_time: t as number }))
-  const label = (t: number) => dateFormat(t, 'm月d日 H:i')
-  const T = 1766000000
-
-  it.each([
-    ['exactly an hour later: none', [T, T + 3600], [label(T), '']],
-    ['an hour and a second later: one', [T, T + 3601], [label(T), label(T + 3601)]],
-    ['an hour and a second earlier: one', [T, T - 3601], [label(T), label(T - 3601)]],
-    ['exactly an hour earlier: none', [T, T - 3600], [label(T), '']],
-  ])('%s', (_, times, expected) => {
-    expect(timeLabels(at(...times))).toEqual(expected)
-  })
-
-  it('history put in front: the new oldest has the label, the former first only when far enough', () => {
-    expect(timeLabels(at(T - 3600, T, T + 10))).toEqual([label(T - 3600), '', ''])
-    expect(timeLabels(at(T - 3601, T, T + 10))).toEqual([label(T - 3601), label(T), ''])
-  })
-
-  it('the pattern is month, day, hour and minute with two digits each', () => {
-    expect(label(T)).toMatch(/^\d{2}月\d{2}日 \d{2}:\d{2}$/)
-  })
-
-  it('a time that is not a number gets no label and breaks nothing', () => {
-    expect(timeLabels(at('soon', T, 'x', T + 7200))).toEqual(['', '', '', ''])
-    expect(timeLabels(at(T, 'x', T + 7200, T + 7201))).toEqual([label(T), '', '', ''])
-  })
-})
-
-describe('drawing a message', () => {
   it.each([
     [7, 7, true],
     [7, '7', true],

@@ -2,12 +2,11 @@ import type { ApiKey } from '@/api/urls'
 import { isRecord } from '@/api/types'
 import { IM_TYPES } from '@/kit/im/types'
 import type { ImMessage } from '@/kit/im'
-import { dateFormat } from '@/utils/date'
 import { sameId } from '@/utils/ids'
 import { LOCAL_DEFAULT_HEAD } from '@/mixin/values'
 
-// The chat screen's rules: the screen kind, merging fetched batches, time labels, drawing a
-// message and the body that stores a sent message. The page only wires these.
+// The chat screen's rules: the screen kind, reading fetched batches, drawing a message and the
+// body that stores a sent message (the shown history is chat-history.ts). The page only wires these.
 
 export type ChatKind = 'single' | 'group'
 
@@ -86,13 +85,6 @@ export interface ChatMessage {
 
 export type Direction = 'history' | 'new'
 
-export interface ChatList {
-  messages: ChatMessage[]
-  /** The oldest and newest shown ids; 0 while nothing is shown. */
-  oldestId: number
-  newestId: number
-}
-
 /** The list of an answer: only records with a numeric id count as messages. */
 export function readMessages(data: unknown): ChatMessage[] {
   const list = isRecord(data) ? data.list : undefined
@@ -100,71 +92,6 @@ export function readMessages(data: unknown): ChatMessage[] {
   return list.filter(
     (m): m is ChatMessage => isRecord(m) && typeof m.id !== 'boolean' && Number.isFinite(Number(m.id)),
   )
-}
-
-/**
- * Merges a batch by id. A message already shown is never added again, and a boundary only moves
- * outward, so overlapping or late answers in any order leave one copy of each message, oldest first.
- */
-export function mergeBatch(list: ChatList, batch: ChatMessage[], direction: Direction): ChatList {
-  const shown = new Set(list.messages.map((m) => Number(m.id)))
-  const fresh = batch.filter((m) => {
-    const id = Number(m.id)
-    if (shown.has(id)) return false
-    shown.add(id)
-    return true
-  })
-  if (!fresh.length) return list
-  const ids = fresh.map((m) => Number(m.id))
-  const low = Math.min(...ids)
-  const high = Math.max(...ids)
-  const empty = !list.messages.length
-  let messages: ChatMessage[]
-  if (empty) messages = [...fresh]
-  else if (direction === 'history' && high < list.oldestId) messages = [...fresh, ...list.messages]
-  else if (direction === 'new' && low > list.newestId) messages = [...list.messages, ...fresh]
-  // an answer that overlaps what is shown (a late one, or one from the other direction)
-  else messages = [...list.messages, ...fresh]
-  if (!isAscending(messages)) messages.sort((a, b) => Number(a.id) - Number(b.id))
-  return {
-    messages,
-    oldestId: empty ? low : Math.min(list.oldestId, low),
-    newestId: empty ? high : Math.max(list.newestId, high),
-  }
-}
-
-function isAscending(messages: ChatMessage[]): boolean {
-  for (let i = 1; i < messages.length; i++)
-    if (Number(messages[i - 1].id) > Number(messages[i].id)) return false
-  return true
-}
-
-export const LABEL_GAP_S = 3600
-export const LABEL_PATTERN = 'm月d日 H:i'
-
-const seconds = (value: unknown): number | null => {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(n) ? n : null
-}
-
-/**
- * The time label above each message, in one pass from the oldest: the first always has one, a
- * later one when it is more than an hour from its predecessor, either way. A time that is not a
- * number gets no label.
- */
-export function timeLabels(messages: ChatMessage[]): string[] {
-  const labels: string[] = []
-  let previous: number | null = null
-  messages.forEach((message, index) => {
-    const time = seconds(message.create_time)
-    // a difference with a time that is not a number is no difference
-    const labelled =
-      time !== null && (index === 0 || (previous !== null && Math.abs(time - previous) > LABEL_GAP_S))
-    labels.push(labelled ? dateFormat(time, LABEL_PATTERN) : '')
-    previous = time
-  })
-  return labels
 }
 
 /** A message is the user's own when its sender is the user, a number and its text alike. */
