@@ -265,20 +265,26 @@ test.describe('search results', () => {
       await rows.first().hover()
       await page.mouse.wheel(0, 20000)
     }
-    await toEnd()
-    await expect(rows).toHaveCount(20)
-    await toEnd()
-    await expect(rows).toHaveCount(24)
-    await toEnd()
+    // only the rows near the screen are drawn: the offsets asked tell the rows loaded
+    const asked = async () => (await service.requests(SEARCH)).map((r) => r.body.page)
+    for (const offsets of [
+      [undefined, 10],
+      [undefined, 10, 20],
+      [undefined, 10, 20, 30],
+    ]) {
+      await toEnd()
+      await expect.poll(asked).toEqual(offsets)
+    }
+    await expect(page.getByText('我们的推荐是有底线的')).toBeInViewport()
+    // a row without a cover picture shows the default one here (drawn once scrolled back to)
+    const bare = page.getByRole('link', { name: /黄浦商场内铺急租/ })
     await expect
-      .poll(async () => (await service.requests(SEARCH)).map((r) => r.body.page))
-      .toEqual([undefined, 10, 20, 30])
-    await expect(rows).toHaveCount(24)
-    // a row without a cover picture shows the default one here
-    await expect(page.getByRole('link', { name: /黄浦商场内铺急租/ }).locator('img')).toHaveAttribute(
-      'src',
-      /\/static\/images\/default\/nopic\.gif$/,
-    )
+      .poll(async () => {
+        await page.mouse.wheel(0, -400)
+        return bare.count()
+      })
+      .toBe(1)
+    await expect(bare.locator('img')).toHaveAttribute('src', /\/static\/images\/default\/nopic\.gif$/)
   })
 
   test('"重置" clears type, source, direct and trades, and keeps district, supply and area', async ({

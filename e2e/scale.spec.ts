@@ -1,8 +1,10 @@
 import { test, expect, imSignedIn, preparePhone, signedInPhone } from './support'
 import { CATEGORIES, CITIES, makeListing } from '../service/src/seed/listings'
 
-// Long answers the app stays usable with (a feed of 5000 rows still stalls on opening its last row).
-const LISTINGS = 1000
+// Long answers the app stays usable with.
+const LISTINGS = 5000
+/** Cards in the document at most: those near the screen, whatever the length of the list. */
+const DRAWN_AT_MOST = 40
 const MESSAGES = 5000
 // a seeded listing, so that the last row opens a real detail page
 const LAST_ID = 2002
@@ -11,7 +13,6 @@ test.describe('long lists', () => {
   test(`the home feed with ${LISTINGS} listings in one answer opens, scrolls to its end and opens its last row`, async ({
     page,
   }) => {
-    test.setTimeout(90000)
     const shanghai = CITIES.find((city) => city.name === '上海')!
     const products = Array.from({ length: LISTINGS }, (_, i) => ({
       ...makeListing(100000 + i, shanghai, CATEGORIES[i % CATEGORIES.length], i),
@@ -31,28 +32,28 @@ test.describe('long lists', () => {
     const list = page.locator('[data-list="推荐"]')
     const cards = list.locator('.drvk-listing-card')
     await expect(cards.first()).toContainText('长列表房源1')
-    await expect(cards).toHaveCount(LISTINGS, { timeout: 60000 })
     // the same rows in the same order
     await expect(cards.nth(1)).toContainText('长列表房源2')
-    const last = cards.last()
-    await expect(last).toContainText(`长列表房源${LISTINGS}`)
+    expect(await cards.count()).toBeLessThanOrEqual(DRAWN_AT_MOST)
 
     // as a finger does: the page first, until it hands the scrolling over to the list, then the list
     await page
       .locator('[data-route="pages/tab-bar/index"] .kit-page__body')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => list.evaluate((el) => el.style.overflowY)).toBe('auto')
-    await last.scrollIntoViewIfNeeded()
+    const last = cards.last()
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return last.textContent()
+      })
+      .toContain(`长列表房源${LISTINGS}`)
     await expect(last).toBeInViewport()
     const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
     expect(end).toBeLessThan(2)
-    // rows far off the screen are skipped by the renderer, not drawn
-    const skipped = (row: typeof last) =>
-      row
-        .locator('.drvk-listing-card__title')
-        .evaluate((el) => !el.checkVisibility({ contentVisibilityAuto: true }))
-    expect(await skipped(cards.first())).toBe(true)
-    expect(await skipped(last)).toBe(false)
+    // the rows before it, in order, and no more of them than near the screen
+    await expect(cards.nth(-2)).toContainText(`长列表房源${LISTINGS - 1}`)
+    expect(await cards.count()).toBeLessThanOrEqual(DRAWN_AT_MOST)
     await last.click()
     await expect(page).toHaveURL(new RegExp(`shop-transfer-details\\?id=${LAST_ID}$`))
     await expect(page.getByRole('heading', { name: /浦东前滩购物中心/ })).toBeVisible()

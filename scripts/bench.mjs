@@ -2,11 +2,12 @@
 // - the first screen: the first contentful paint of an empty page and of the app, and when the
 //   guide's countdown is painted, as medians of alternating runs, and their ratios;
 // - the home tab with 200 listings in one category list: the steps from the tap on the home tab to
-//   the first card painted, how a finger's scroll through the list went, and the JS heap after
-//   scrolling to the end;
+//   the first card painted;
 // - a chat screen paged back to 900 messages (60 history pulls), and the time from a received IM
 //   message to its bubble painted;
-// - a pick of nine large photos on the listing form; then Lighthouse over the guide and the home tab.
+// - a pick of nine large photos on the listing form;
+// - the home tab with 200, 1000 and 5000 listings: 60 finger drags, the elements, the heap, the way
+//   to the last row and its page; then Lighthouse over the guide and the home tab.
 // A measurement, not a test: it passes or fails nothing.
 import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
@@ -15,6 +16,7 @@ import { lighthouseFigures } from './lighthouse.mjs'
 import { benchPhotoPick } from './bench-photos.mjs'
 import { benchNearbyMap } from './bench-nearby-map.mjs'
 import { benchChat } from './bench-chat.mjs'
+import { benchLists } from './bench-lists.mjs'
 
 const LISTINGS = 200
 const CPU_SLOWDOWN = 4
@@ -169,50 +171,11 @@ try {
     runs.push(await homeTabRun())
     if (run < HOME_RUNS - 1) await runs[run].context.close()
   }
-  const { page, cdp, context } = runs.at(-1)
+  const { context } = runs.at(-1)
   const steps = Object.fromEntries(
     ['shown', 'sent', 'answered', 'card'].map((step) => [step, median(runs.map((r) => r.steps[step]))]),
   )
 
-  const list = page.locator('[data-list="推荐"]')
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-list="推荐"] .drvk-listing-card').length === count,
-    LISTINGS,
-  )
-  await page.evaluate(() => {
-    window.__benchFrames = []
-    let last = performance.now()
-    const frame = (now) => {
-      window.__benchFrames.push(now - last)
-      last = now
-      requestAnimationFrame(frame)
-    }
-    requestAnimationFrame(frame)
-  })
-  // a finger dragging up over the list: the page scrolls first, until the list pages take over
-  const drag = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 700 }] })
-    for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 180, y: 700 - 45 * i }],
-      })
-      await page.waitForTimeout(16)
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await page.waitForTimeout(50)
-  }
-  const atEnd = () =>
-    list.evaluate(
-      (el) => el.style.overflowY === 'auto' && el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-    )
-  for (let step = 0; step < 400 && !(await atEnd()); step++) await drag()
-  const frames = await page.evaluate(() => window.__benchFrames.slice(1))
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = await cdp.send('Runtime.getHeapUsage')
-
-  const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1)
-  const longFrames = frames.filter((ms) => ms > 50).length
   console.log(
     `home tab, ${LISTINGS} listings, ${CPU_SLOWDOWN}× CPU slowdown, 375 × 812 (steps: median of ${HOME_RUNS} taps)`,
   )
@@ -221,15 +184,10 @@ try {
       `answer ${Math.round(steps.answered)} ms, first card ${Math.round(steps.card)} ms`,
   )
   console.log(`first card painted: ${Math.round(steps.card)} ms after the tap on the home tab`)
-  console.log(
-    `scroll to the end: ${frames.length} frames, longest ${Math.round(Math.max(...frames))} ms, ${longFrames} over 50 ms` +
-      ((await atEnd()) ? '' : ' (the end was not reached)'),
-  )
-  console.log(`JS heap after scrolling to the end: ${mb(heap.usedSize)} MB used of ${mb(heap.totalSize)} MB`)
-
   await benchChat({ context, service, cpuSlowdown: CPU_SLOWDOWN })
   await benchPhotoPick({ browser, serviceUrl: service.url, cpuSlowdown: CPU_SLOWDOWN })
   await benchNearbyMap({ browser, serviceUrl: service.url, cpuSlowdown: CPU_SLOWDOWN, phone: VIEWPORT })
+  await benchLists({ browser, service, cpuSlowdown: CPU_SLOWDOWN, phone: VIEWPORT })
   await lighthouseFigures(service.url)
 } finally {
   await browser.close()
