@@ -394,7 +394,10 @@ for (const { width, height } of PHONES) {
         note(`picture ${new URL(response.url()).pathname} answered ${response.status()}`)
     })
     page.on('requestfailed', (request) => {
-      if (request.resourceType() === 'image') note(`picture ${request.url()} failed`)
+      // a picture the next visit's navigation (or a row leaving the screen) cut off did not fail;
+      // one shown broken is caught by the page's own judgement
+      if (request.resourceType() === 'image' && request.failure()?.errorText !== 'net::ERR_ABORTED')
+        note(`picture ${request.url()} failed: ${request.failure()?.errorText}`)
     })
 
     const inFlight = requestsOf(page)
