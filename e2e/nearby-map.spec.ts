@@ -1,9 +1,22 @@
-import type { Page } from '@playwright/test'
 import { gcj02tobd09 } from '../src/kit/coords'
-import { test, expect, preparePhone, type Service } from './support'
-
-const SEARCH = '/index/Index/wxmapSearch'
-const HOME = '/#/pages/tab-bar/index'
+import { test, expect } from './support'
+import {
+  SEARCH,
+  HOME,
+  phone,
+  mapEntry,
+  openMap,
+  control,
+  pan,
+  searches,
+  bubbles,
+  tapBubble,
+  slideTo,
+  drawn,
+  allDrawn,
+  tapTopBubble,
+  type Probe,
+} from './nearby-map-page'
 
 let errors: string[]
 test.beforeEach(({ page }) => {
@@ -11,67 +24,6 @@ test.beforeEach(({ page }) => {
   page.on('pageerror', (error) => errors.push(error.message))
 })
 test.afterEach(() => expect(errors).toEqual([]))
-
-interface Phone {
-  device?: Record<string, unknown>
-  storage?: Record<string, string>
-}
-
-async function phone(page: Page, options: Phone = {}) {
-  await preparePhone(page, { storage: { current_city_name: '"上海"', ...options.storage } })
-  await page.addInitScript((device) => {
-    window.__DROVIK_DEVICE__ = {
-      ...window.__DROVIK_DEVICE__,
-      position: { latitude: 31.2304, longitude: 121.4737 },
-      ...device,
-    }
-  }, options.device ?? {})
-}
-
-const mapEntry = (page: Page) => page.getByRole('button', { name: /地图$/ })
-
-/** Opens the map from the home tab once the app has run past 700 ms, so its first end counts. */
-async function openMap(page: Page) {
-  await page.goto(HOME)
-  await page.waitForFunction(() => performance.now() > 800)
-  await mapEntry(page).tap()
-  await expect(page.locator('#mapId .leaflet-pane')).not.toHaveCount(0)
-}
-
-const control = (page: Page) =>
-  page.evaluate(() => {
-    const map = window.__drovikMaps!.mapId
-    return map.view()
-  })
-
-/** Moves the map as the user would, with the stamp of the end event. */
-async function pan(page: Page, latitude: number, longitude: number, zoom: number) {
-  await page.evaluate(
-    ([lat, lng, z]) =>
-      window.__drovikMaps!.mapId.setView({ latitude: lat, longitude: lng, zoom: z }, { events: true }),
-    [latitude, longitude, zoom],
-  )
-}
-
-async function searches(service: Service, count: number) {
-  await expect.poll(async () => (await service.requests(SEARCH)).length).toBe(count)
-  return (await service.requests(SEARCH)).map((r) => r.body)
-}
-
-const bubbles = (page: Page) => page.locator('.kit-map__callout')
-
-/** Bubbles of near points overlap as on the phone; the map's control taps one by its marker. */
-async function tapBubble(page: Page, bubble: ReturnType<typeof bubbles>) {
-  const id = Number(await bubble.getAttribute('data-marker-id'))
-  await page.evaluate((markerId) => window.__drovikMaps!.mapId.tapCallout(markerId), id)
-}
-
-/** Taps the slider's bar where the value lies (1 to 10). */
-async function slideTo(page: Page, value: number) {
-  const bar = page.locator('.nearby__radius .van-slider')
-  const box = (await bar.boundingBox())!
-  await page.touchscreen.tap(box.x + (box.width * (value - 1)) / 9, box.y + box.height / 2)
-}
 
 test.describe('nearby map', () => {
   test('地图 on the home tab: one position request, the first end asks for the BD-09 of the view', async ({
@@ -191,6 +143,72 @@ test.describe('nearby map', () => {
     expect(at('浦东').left).toBeGreaterThan(at('徐汇').right)
     expect(at('闵行').top).toBeGreaterThan(at('静安').bottom)
     expect(at('闵行').left).toBeLessThan(at('静安').left)
+  })
+
+  test('10,000 points: only the bubbles around the view are drawn, a tap and a pan work as with a few', async ({
+    page,
+  }) => {
+    await phone(page)
+    await page.addInitScript(() => {
+      const tasks: number[] = ((window as Probe).__longTasks = [])
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries()) tasks.push(task.duration)
+      }).observe({ type: 'longtask' })
+    })
+    // a 100 × 100 grid of BD-09 points, 0.02° by 0.01° apart, around the map's default centre
+    const arrMap = Array.from({ length: 10_000 }, (_, i) => ({
+      id: i + 1,
+      lat: 30.76 + Math.floor(i / 100) * 0.01,
+      lng: 120.46 + (i % 100) * 0.02,
+      name: `点${i + 1}`,
+      num: 1,
+    }))
+    await page.route(`**${SEARCH}`, (route) => route.fulfill({ json: { code: 10000, arr: [], arrMap } }))
+    await openMap(page)
+
+    await expect.poll(() => allDrawn(page)).toBe(true)
+    const first = await drawn(page)
+    expect(first.inView).toBeGreaterThan(300)
+    expect(first.present).toBeLessThan(first.inView * 2)
+    // the old way blocked the page for over a second here; a frame's work stays small
+    expect(Math.max(0, ...(await page.evaluate(() => (window as Probe).__longTasks!)))).toBeLessThan(300)
+
+    // a bubble stands on its point, as before: its bottom centre at the point's place in the box
+    const box = (await page.locator('#mapId').boundingBox())!
+    const placement = await page.evaluate(() => {
+      const map = window.__drovikMaps!.mapId
+      const { southwest: sw, northeast: ne } = map.view().region
+      const bubble = document.querySelector<HTMLElement>('.kit-map__callout')!
+      const marker = map.markers().find((m) => m.id === Number(bubble.dataset.markerId))!
+      const rect = bubble.getBoundingClientRect()
+      return {
+        x: rect.left + rect.width / 2,
+        y: rect.bottom,
+        fx: (marker.longitude - sw.longitude) / (ne.longitude - sw.longitude),
+        fy: (ne.latitude - marker.latitude) / (ne.latitude - sw.latitude),
+      }
+    })
+    expect(Math.abs(placement.x - (box.x + box.width * placement.fx))).toBeLessThan(2)
+    expect(Math.abs(placement.y - (box.y + box.height * placement.fy))).toBeLessThan(2)
+
+    // a pan half a view east brings in the bubbles there and lets those left behind go
+    await page.waitForTimeout(750)
+    const view = await control(page)
+    const width = view.region.northeast.longitude - view.region.southwest.longitude
+    await pan(page, view.latitude, view.longitude + width * 1.5, view.zoom)
+    await expect.poll(() => allDrawn(page)).toBe(true)
+    expect((await drawn(page)).present).toBeLessThan(first.inView * 2)
+
+    // below zoom 12 a tap asks again with zoom 12; from there it opens the listing
+    const before = (await page.evaluate(() => window.__drovikMaps!.mapId.view())).zoom
+    expect(before).toBeLessThan(12)
+    const asked = page.waitForResponse((response) => response.url().includes(SEARCH))
+    await tapTopBubble(page)
+    expect((await asked).request().postDataJSON()).toMatchObject({ zoom: 12 })
+    await expect.poll(() => allDrawn(page)).toBe(true)
+    await page.waitForTimeout(300)
+    const id = await tapTopBubble(page)
+    await expect(page).toHaveURL(new RegExp(`shop-transfer-details\\?id=${id}$`))
   })
 
   test('an earlier answer arriving last is dropped', async ({ page, service }) => {

@@ -1,0 +1,15 @@
+import { defineAsyncComponent } from 'vue'
+import { loadLeaflet } from './leaflet'
+
+/** Resolves once the frame being drawn now has been painted. */
+const afterPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+
+// The map view as its pages use it: its code loads with the page's first render, and Leaflet
+// beside it once the page's own frame is painted, so neither holds up the page's buttons.
+export const LazyKitMap = defineAsyncComponent(() => {
+  // a failed load is the map view's to report when it mounts
+  void afterPaint()
+    .then(loadLeaflet)
+    .catch(() => undefined)
+  return import('./kit-map.vue')
+})
