@@ -101,7 +101,7 @@ describe('heights', () => {
     expect(heights.topOf(10)).toBeCloseTo(120 + 160 + 130.2 + 7 * heights.of(9), 5)
     heights.clear()
     expect(heights.of(0)).toBe(100)
-    expect(heights.topOf(10)).toBe(1000)
+    expect(heights.height).toBe(1000)
   })
 
   it('heights kept by key stay with their rows when rows are put in front', () => {

@@ -90,6 +90,11 @@ export class RowWindow {
     return tops
   }
 
+  /** The whole list's height. */
+  get height(): number {
+    return this.offsets()[this.count]
+  }
+
   /** Where row `index` starts, px from the list's top; the whole height for the count. */
   topOf(index: number): number {
     return this.offsets()[index]
