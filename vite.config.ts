@@ -45,6 +45,9 @@ const VANT_BASE =
   /[\\/]node_modules[\\/](?:@vant[\\/]use|vant[\\/]es[\\/](?:config-provider|utils|composables|icon|badge|loading|swipe|swipe-item|style|with-install|locale)[\\/])/
 const LISTING_PARTS =
   /\/src\/(?:components\/drvk-listing-card\/|features\/listings\/list\/|records\/(?:listing|city)\.ts|kit\/(?:location|coords)\.ts|api\/geocoder\.ts|utils\/decimal\.ts)/
+/** Small lower-layer modules several pages import, which import only the entry's own modules. */
+const KIT_PARTS =
+  /\/src\/(?:utils\/(?:collections|date|ids|text|own)|api\/paging|kit\/(?:device|permission|wechat|page-layout))\.ts$/
 const packageTest = (folders: string[]) => {
   const pattern = new RegExp(`/src/(?:${folders.join('|')})`)
   return (id: string) => pattern.test(id.replaceAll('\\', '/'))
@@ -89,14 +92,12 @@ function packageChunkOf(id: string, graph: ModuleGraph): string | null {
   return name && entriesReaching(id, graph).size !== 1 ? `pkg-${name}` : null
 }
 
-/** Every route's page file, as the page loaders write it, and the guide's (in the entry's own). */
+/** Every route's page file but the guide's (the entry's own), as the page loaders write it. */
 function pageFiles(): Map<string, string> {
   const read = (file: string) =>
     readFileSync(fileURLToPath(new URL(`./src/app/${file}`, import.meta.url)), 'utf8')
   const rows = read('page-loaders.ts').matchAll(/'([^']+)': \(\) =>\s*import\('\.\.\/([^']+)'\)/g)
   const files = new Map([...rows].map(([, route, file]) => [route, `/src/${file}`]))
-  const guide = /import\('\.\.\/([^']+)'\)/.exec(read('page-loader.ts'))
-  if (guide) files.set(manifest.entryPage, `/src/${guide[1]}`)
   return files
 }
 
@@ -152,12 +153,10 @@ function startAfterFirstPaint(): Plugin {
           return at >= 0 ? at : files.push(file) - 1
         }
         const elsewhere = loaders ? [indexOf(loaders.fileName)] : []
-        const sets: Record<string, number[]> = {}
+        const sets: Record<string, number[]> = { [guide]: [] }
         for (const [route, file] of pageFiles()) {
           const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(file))
-          if (!page) continue
-          const own = filesOf(page).map(indexOf)
-          sets[route] = route === guide ? own : [...elsewhere, ...own]
+          if (page) sets[route] = [...elsewhere, ...filesOf(page).map(indexOf)]
         }
         const tags =
           /<(?:script type="module"|link rel="(?:modulepreload|stylesheet)")[^>]*?(?:src|href)="\.\/([^"]+)"[^>]*>(?:<\/script>)?\n?/g
@@ -279,6 +278,7 @@ export default defineConfig(({ command }) => {
                   VANT_BASE.test(id) && !/[\\/]icon[\\/](?:style[\\/]|index\.css)/.test(id),
               },
               { name: 'listing-parts', test: (id: string) => LISTING_PARTS.test(id.replaceAll('\\', '/')) },
+              { name: 'kit-parts', test: (id: string) => KIT_PARTS.test(id.replaceAll('\\', '/')) },
             ],
           },
           // a package's page chunks carry its name too, so the size report counts them with it
