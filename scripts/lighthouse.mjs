@@ -62,10 +62,10 @@ export async function lighthouseFigures(baseUrl, pages = PAGES) {
         })
       }
       const mid = (key) => median(runs.map((r) => r[key]))
-      const lcp = mid('lcp')
+      const lcp = Math.round(mid('lcp'))
       const s = (ms) => `${(ms / 1000).toFixed(2)} s`
       console.log(
-        `  ${name}: largest contentful paint ${s(lcp)} ${lcp <= LCP_MARK_MS ? '≤' : '>'} ${s(LCP_MARK_MS)} ` +
+        `  ${name}: largest contentful paint ${lcp} ms ${lcp <= LCP_MARK_MS ? '≤' : '>'} ${LCP_MARK_MS} ms ` +
           `(runs ${runs.map((r) => s(r.lcp)).join(', ')}); score ${Math.round(mid('score'))}, ` +
           `first contentful paint ${s(mid('fcp'))}, total blocking time ${Math.round(mid('tbt'))} ms, ` +
           `cumulative layout shift ${mid('cls').toFixed(3)}`,
