@@ -35,6 +35,19 @@ const PACKAGES: Record<string, string[]> = {
  * detail, the forms, the wallet, the groups and the auctions, never on the first screen.
  */
 const SHARED_LIBRARIES: Record<string, RegExp> = { decimal: /[\\/]node_modules[\\/]big\.js[\\/]/ }
+/**
+ * Small modules that many pages import, each of which would otherwise be a chunk of its own (a
+ * few hundred bytes, some none): Vant's base (its helpers, the icon, badge, loading and swipe),
+ * and the parts of a listing list (the card, the list page, the listing and city records, the
+ * position and its city). Each group is one chunk, and a page's request list short.
+ */
+const VANT_BASE =
+  /[\\/]node_modules[\\/](?:@vant[\\/]use|vant[\\/]es[\\/](?:config-provider|utils|composables|icon|badge|loading|swipe|swipe-item|style|with-install|locale)[\\/])/
+const LISTING_PARTS =
+  /\/src\/(?:components\/drvk-listing-card\/|features\/listings\/list\/|records\/(?:listing|city)\.ts|kit\/(?:location|coords)\.ts|api\/geocoder\.ts|utils\/decimal\.ts)/
+/** Small lower-layer modules several pages import, which import only the entry's own modules. */
+const KIT_PARTS =
+  /\/src\/(?:utils\/(?:collections|date|ids|text|own)|api\/paging|kit\/(?:device|permission|wechat|page-layout))\.ts$/
 const packageTest = (folders: string[]) => {
   const pattern = new RegExp(`/src/(?:${folders.join('|')})`)
   return (id: string) => pattern.test(id.replaceAll('\\', '/'))
@@ -79,15 +92,13 @@ function packageChunkOf(id: string, graph: ModuleGraph): string | null {
   return name && entriesReaching(id, graph).size !== 1 ? `pkg-${name}` : null
 }
 
-/** The page file of a route, as the page loaders write it (the guide's in the entry's own). */
-function pageFileOf(route: string): string | null {
+/** Every route's page file but the guide's (the entry's own), as the page loaders write it. */
+function pageFiles(): Map<string, string> {
   const read = (file: string) =>
     readFileSync(fileURLToPath(new URL(`./src/app/${file}`, import.meta.url)), 'utf8')
-  const row = new RegExp(`'${route}': \\(\\) => import\\('\\.\\./([^']+)'\\)`).exec(read('page-loaders.ts'))
-  if (row) return `/src/${row[1]}`
-  if (route !== manifest.entryPage) return null
-  const guide = /import\('\.\.\/([^']+)'\)/.exec(read('page-loader.ts'))
-  return guide ? `/src/${guide[1]}` : null
+  const rows = read('page-loaders.ts').matchAll(/'([^']+)': \(\) =>\s*import\('\.\.\/([^']+)'\)/g)
+  const files = new Map([...rows].map(([, route, file]) => [route, `/src/${file}`]))
+  return files
 }
 
 /**
@@ -97,13 +108,13 @@ function pageFileOf(route: string): string | null {
  * in a hidden tab, where no frame comes), and runs the entry when its styles are in. Until then
  * the host controls (`window.drovik`) are stand-ins whose calls wait for the app.
  *
- * With them it asks for the start page's chunk (with what it imports, and its styles), so that
- * page waits for no request chain: the guide, or the home tab, which the guide opens and which
- * links open most. A start elsewhere asks for the page loaders' table at once.
+ * With them it asks for the start page's chunk with everything it imports and their styles, and
+ * for the page loaders' table on a start at any page but the guide, so that the first page waits
+ * for no request chain. The document carries these lists for every route (a table of files and
+ * each route's indices into it), since a link or a reload may start anywhere.
  */
 function startAfterFirstPaint(): Plugin {
   const guide = manifest.entryPage
-  const home = manifest.tabBar.list[0].pagePath
   return {
     name: 'drovik-start-after-first-paint',
     apply: 'build',
@@ -119,33 +130,43 @@ function startAfterFirstPaint(): Plugin {
           styles: [...(main.viteMetadata?.importedCss ?? [])],
         }
         const ofEntry = new Set([entry.main, ...entry.scripts, ...entry.styles])
-        const filesOf = (route: string) => {
-          const file = pageFileOf(route)
-          const page = file && chunks.find((chunk) => chunk.facadeModuleId?.endsWith(file))
-          if (!page) return null
-          return {
-            scripts: [page.fileName, ...page.imports].filter((file) => !ofEntry.has(file)),
-            styles: [...(page.viteMetadata?.importedCss ?? [])].filter((file) => !ofEntry.has(file)),
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        // a page's chunk with everything it imports, however deep, and their styles: one round
+        // of requests, not one per level of imports
+        const filesOf = (page: (typeof chunks)[number]) => {
+          const seen = new Set<string>()
+          const styles = new Set<string>()
+          const walk = (chunk: (typeof chunks)[number] | undefined) => {
+            if (!chunk || seen.has(chunk.fileName)) return
+            seen.add(chunk.fileName)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+            for (const file of chunk.imports) walk(byFile.get(file))
           }
+          walk(page)
+          return [...seen, ...styles].filter((file) => !ofEntry.has(file))
         }
         // the page loaders' table: needed before any page but the guide can load
         const loaders = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/page-loaders.ts'))
-        const elsewhere = { scripts: loaders ? [loaders.fileName] : [], styles: [] as string[] }
-        const homeSet = filesOf(home)
-        const sets = {
-          guide: filesOf(guide),
-          home: homeSet && { ...homeSet, scripts: [...elsewhere.scripts, ...homeSet.scripts] },
-          elsewhere,
+        const files: string[] = []
+        const indexOf = (file: string) => {
+          const at = files.indexOf(file)
+          return at >= 0 ? at : files.push(file) - 1
+        }
+        const elsewhere = loaders ? [indexOf(loaders.fileName)] : []
+        const sets: Record<string, number[]> = { [guide]: [] }
+        for (const [route, file] of pageFiles()) {
+          const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(file))
+          if (page) sets[route] = [...elsewhere, ...filesOf(page).map(indexOf)]
         }
         const tags =
           /<(?:script type="module"|link rel="(?:modulepreload|stylesheet)")[^>]*?(?:src|href)="\.\/([^"]+)"[^>]*>(?:<\/script>)?\n?/g
         const stripped = html.replace(tags, (tag, file: string) => (ofEntry.has(file) ? '' : tag))
         const script = `(function () {
   var entry = ${JSON.stringify(entry)};
+  var files = ${JSON.stringify(files)};
   var sets = ${JSON.stringify(sets)};
-  var route = location.hash.replace(/^#\\/?/, '').split('?')[0];
-  var set = route === '' || route === ${JSON.stringify(guide)} ? sets.guide
-    : route === ${JSON.stringify(home)} ? sets.home : sets.elsewhere;
+  var route = location.hash.replace(/^#\\/?/, '').split('?')[0] || ${JSON.stringify(guide)};
+  var set = (sets[route] || ${JSON.stringify(elsewhere)}).map(function (at) { return files[at]; });
   function add(rel, href, as) {
     var link = document.createElement('link');
     link.rel = rel;
@@ -177,8 +198,11 @@ function startAfterFirstPaint(): Plugin {
   function start() {
     if (started) return;
     started = true;
-    entry.scripts.concat(set ? set.scripts : []).forEach(function (file) { add('modulepreload', file); });
-    if (set) set.styles.forEach(function (file) { add('preload', file, 'style'); });
+    // the entry itself too, so that it arrives with its styles rather than after them
+    [entry.main].concat(entry.scripts, set).forEach(function (file) {
+      if (/\\.css$/.test(file)) add('preload', file, 'style');
+      else add('modulepreload', file);
+    });
     var pending = entry.styles.length;
     if (!pending) return run();
     entry.styles.forEach(function (file) {
@@ -240,11 +264,21 @@ export default defineConfig(({ command }) => {
             // a package chunk holds the package's own modules, not the shared code they import
             includeDependenciesRecursively: false,
             groups: [
+              { name: 'app', tags: ['$initial'] },
               { debugName: 'packages', name: packageChunkOf },
               ...Object.entries(SHARED_LIBRARIES).map(([name, pattern]) => ({
                 name: `lib-${name}`,
                 test: (id: string) => pattern.test(id),
               })),
+              // Vant's base parts in one chunk, but the icon stylesheet (with its font) apart, so
+              // the size check sees it
+              {
+                name: 'lib-vant-base',
+                test: (id: string) =>
+                  VANT_BASE.test(id) && !/[\\/]icon[\\/](?:style[\\/]|index\.css)/.test(id),
+              },
+              { name: 'listing-parts', test: (id: string) => LISTING_PARTS.test(id.replaceAll('\\', '/')) },
+              { name: 'kit-parts', test: (id: string) => KIT_PARTS.test(id.replaceAll('\\', '/')) },
             ],
           },
           // a package's page chunks carry its name too, so the size report counts them with it

@@ -41,7 +41,11 @@ const html = readFileSync(`${outDir}/index.html`, 'utf8')
 const tagged = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)]
 const firstScreen = gz('index.html') + sum(new Set(tagged.map((match) => match[1])))
 
-const guideFiles = files(new Set([...closure('index.html'), ...closure('src/features/guide/guide.vue')]))
+// the guide page is the entry's own module; were it a chunk of its own, it would count here too
+const guideKey = 'src/features/guide/guide.vue'
+const guideFiles = files(
+  new Set([...closure('index.html'), ...(manifest[guideKey] ? closure(guideKey) : [])]),
+)
 
 const iconStyle = sum(
   readdirSync(`${outDir}/assets`)

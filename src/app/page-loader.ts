@@ -1,9 +1,11 @@
 import type { PageLoader, RouteDef, RouteMeta } from '../kit/route'
 import { manifest } from './manifest'
+import Guide from '../features/guide/guide.vue'
 
-// The guide is the first screen of a plain start: its loader stays in the entry. Every other
-// page's loader waits in page-loaders.ts.
-const loadGuide: PageLoader = () => import('../features/guide/guide.vue')
+// The guide is the first screen of a plain start: its code is the entry's own (a chunk of its
+// own would cost its first frame one more fetch and task). Every other page's loader waits in
+// page-loaders.ts.
+const loadGuide: PageLoader = () => Promise.resolve({ default: Guide })
 
 let table: Promise<Record<string, PageLoader>> | undefined
 

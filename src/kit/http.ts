@@ -78,7 +78,32 @@ function headersOf(response: Response): Record<string, string> {
   return out
 }
 
+let inFlight = 0
+let waiting: Array<() => void> = []
+
+/** Requests sent and not yet answered (or failed). */
+export const requestsInFlight = () => inFlight
+
+/** Resolves once no request is under way: at once when none is. */
+export function whenRequestsSettled(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((done) => waiting.push(done))
+}
+
 export async function request<T = unknown>(options: RequestOptions): Promise<HttpAnswer<T>> {
+  inFlight++
+  try {
+    return await sendRequest<T>(options)
+  } finally {
+    if (--inFlight === 0) {
+      const done = waiting
+      waiting = []
+      for (const settle of done) settle()
+    }
+  }
+}
+
+async function sendRequest<T>(options: RequestOptions): Promise<HttpAnswer<T>> {
   const method = options.method ?? 'GET'
   const headers = transportHeaders(options.header)
   let url = options.url

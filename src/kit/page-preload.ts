@@ -1,3 +1,4 @@
+import { requestsInFlight, whenRequestsSettled } from './http'
 import type { RouteDef } from './route'
 
 // Loading page chunks before they are opened, so that opening them does not wait.
@@ -20,23 +21,63 @@ export function setupPreload(
   homeLoadAhead = false
 }
 
+/** Past this, the home tab loads whatever the first page is still waiting for. */
+const CONTENT_WAIT_MS = 4000
+
+const nextFrame = () =>
+  new Promise<void>((done) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => done()) : setTimeout(done, 16),
+  )
+
+/** The pictures the document is fetching now (lazy ones wait for a scroll, so not those). */
+function picturesArriving(): Promise<unknown> {
+  const arriving = [...document.querySelectorAll('img')].filter((img) => !img.complete && img.loading !== 'lazy')
+  const settled = (img: HTMLImageElement) =>
+    new Promise((done) => {
+      img.addEventListener('load', done, { once: true })
+      img.addEventListener('error', done, { once: true })
+    })
+  return Promise.all(arriving.map(settled))
+}
+
+/**
+ * The first page's own content: its requests answered (and those the answers led to, a frame
+ * later), then the pictures they brought.
+ */
+export async function firstContentArrived(): Promise<void> {
+  do {
+    await whenRequestsSettled()
+    await nextFrame()
+  } while (requestsInFlight() > 0)
+  await picturesArriving()
+}
+
 /**
  * The launch screen of index.html stays until the first page has rendered, then goes at once.
  * The home tab (where the guide leads, and the first tap mostly goes) then loads while the app
- * is idle, so opening it does not wait for its chunk and styles.
+ * is idle, once the first page's own content is in: its code must not take the bandwidth that
+ * page's answers and pictures need.
  */
 export function closeLaunchScreen(): void {
   if (typeof document === 'undefined') return
   document.getElementById('launch-screen')?.remove()
   if (homeLoadAhead) return
   homeLoadAhead = true
-  const load = () =>
+  let started = false
+  const load = () => {
+    if (started) return
+    started = true
     void routes
       .get(homeTab)
       ?.load()
       .catch(() => undefined)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 })
-  else setTimeout(load, 200)
+  }
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(load, { timeout: 1000 })
+      : setTimeout(load, 200)
+  void firstContentArrived().then(whenIdle)
+  setTimeout(load, CONTENT_WAIT_MS)
 }
 
 /** Entering one of these routes loads every page of the main package ahead of use. */
