@@ -3,11 +3,12 @@
 //   guide's countdown is painted, as medians of alternating runs, and their ratios;
 // - the home tab with 200 listings in one category list: the steps from the tap on the home tab to
 //   the first card painted;
-// - a chat screen paged back to 900 messages (60 history pulls), and the time from a received IM
-//   message to its bubble painted;
+// - a chat screen with 900 and with 5000 messages of history: a pull, a received message, the
+//   elements and the heap, the 5000's beside the 900's;
 // - a pick of nine large photos on the listing form;
+// - the nearby map answered with 500 and with 10,000 points;
 // - the home tab with 200, 1000 and 5000 listings: 60 finger drags, the elements, the heap, the way
-//   to the last row and its page; then Lighthouse over the guide and the home tab.
+//   to the last row and its page; then Lighthouse over six pages.
 // A measurement, not a test: it passes or fails nothing.
 import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
