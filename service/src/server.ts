@@ -133,14 +133,25 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
   }
 }
 
-function send(res: ServerResponse, answer: Answer, extra: Record<string, string>): void {
+/** JSON answers above this travel compressed to a client that takes gzip, as from any real host. */
+const COMPRESS_JSON_ABOVE = 1024
+
+function send(res: ServerResponse, answer: Answer, extra: Record<string, string>, acceptsGzip = false): void {
   const headers = { ...extra, ...answer.headers }
   if (answer.body !== undefined) {
     res.writeHead(answer.status ?? 200, headers)
     res.end(answer.body)
   } else if (answer.json !== undefined) {
-    res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', ...headers })
-    res.end(JSON.stringify(answer.json))
+    const text = JSON.stringify(answer.json)
+    const json = { 'Content-Type': 'application/json; charset=utf-8', ...headers }
+    if (acceptsGzip && Buffer.byteLength(text) > COMPRESS_JSON_ABOVE) {
+      const vary = [headers.Vary, 'Accept-Encoding'].filter(Boolean).join(', ')
+      res.writeHead(answer.status ?? 200, { ...json, 'Content-Encoding': 'gzip', Vary: vary })
+      res.end(gzipSync(text))
+    } else {
+      res.writeHead(answer.status ?? 200, json)
+      res.end(text)
+    }
   } else {
     res.writeHead(answer.status ?? 200, { 'Content-Type': 'text/plain; charset=utf-8', ...headers })
     res.end(answer.text ?? '')
@@ -232,17 +243,13 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
       return
     }
     const method = req.method ?? 'GET'
+    const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
     const handler = router.find(method, url.pathname) ?? router.findPrefix(url.pathname)
     if (!handler) {
       if (
         options.staticDir &&
         method === 'GET' &&
-        (await serveStatic(
-          options.staticDir,
-          url.pathname,
-          res,
-          /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')),
-        ))
+        (await serveStatic(options.staticDir, url.pathname, res, acceptsGzip))
       )
         return
       send(res, { status: 404, text: 'not found' }, cors)
@@ -289,11 +296,11 @@ export function createService(options: ServiceOptions = {}): Promise<RunningServ
     if (forced) {
       forced.times -= 1
       if (forced.times <= 0) state.forced.delete(ctx.path)
-      send(res, { status: forced.status, json: forced.json, text: forced.text }, cors)
+      send(res, { status: forced.status, json: forced.json, text: forced.text }, cors, acceptsGzip)
       return
     }
     ctx.store = state.store
-    send(res, await answerOf(handler, ctx), cors)
+    send(res, await answerOf(handler, ctx), cors, acceptsGzip)
   }
 
   const limits = { ...CONNECTION_LIMITS, ...options.limits }

@@ -188,3 +188,43 @@ describe('static files', () => {
     }
   })
 })
+
+describe('JSON answers', () => {
+  const FEED = `/index/classify/search.html?active=${encodeURIComponent('推荐')}`
+  const ask = (path: string, encoding: string, body: object = {}) =>
+    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+      const text = JSON.stringify(body)
+      const req = request(
+        service.url + path,
+        {
+          method: 'POST',
+          headers: {
+            'Accept-Encoding': encoding,
+            'Content-Type': 'application/json',
+            Origin: 'http://127.0.0.1:1',
+          },
+        },
+        (res) => {
+          const parts: Buffer[] = []
+          res.on('data', (part: Buffer) => parts.push(part))
+          res.on('end', () => done({ headers: res.headers, body: Buffer.concat(parts) }))
+        },
+      )
+      req.on('error', fail)
+      req.end(text)
+    })
+
+  it('a long answer travels compressed to a client that takes gzip, a short one and any to others plain', async () => {
+    const packed = await ask(FEED, 'gzip, br')
+    const plain = await ask(FEED, 'identity')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.length).toBeGreaterThan(1024)
+    expect(packed.headers['content-encoding']).toBe('gzip')
+    expect(packed.headers.vary).toBe('Origin, Accept-Encoding')
+    expect(packed.body.length).toBeLessThan(plain.body.length / 2)
+    expect(JSON.parse(gunzipSync(packed.body).toString())).toEqual(JSON.parse(plain.body.toString()))
+    const short = await ask('/user/chat/unreadAll', 'gzip')
+    expect(short.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(short.body.toString())).toHaveProperty('code')
+  })
+})
