@@ -48,6 +48,14 @@ const LISTING_PARTS =
 /** Small lower-layer modules several pages import, which import only the entry's own modules. */
 const KIT_PARTS =
   /\/src\/(?:utils\/(?:collections|date|ids|text|own)|api\/paging|kit\/(?:device|permission|wechat|page-layout))\.ts$/
+/**
+ * The map view and its library (not its marker pictures): a page's preload list carries them,
+ * though the page imports them only as it renders, since the map's bubbles are mostly the page's
+ * largest paint.
+ */
+const loadsWithPage = (id: string) =>
+  /[\\/](?:src[\\/]kit[\\/]map[\\/]|node_modules[\\/]leaflet[\\/]dist[\\/]leaflet)/.test(id)
+
 const packageTest = (folders: string[]) => {
   const pattern = new RegExp(`/src/(?:${folders.join('|')})`)
   return (id: string) => pattern.test(id.replaceAll('\\', '/'))
@@ -131,6 +139,11 @@ function startAfterFirstPaint(): Plugin {
         }
         const ofEntry = new Set([entry.main, ...entry.scripts, ...entry.styles])
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        // a stylesheet imported on its own leaves no chunk behind, only itself
+        const lazyStyles = Object.values(bundle ?? {})
+          .filter((item) => item.type === 'asset' && /\.css$/.test(item.fileName))
+          .filter((item) => item.type === 'asset' && item.originalFileNames.some(loadsWithPage))
+          .map((item) => item.fileName)
         // a page's chunk with everything it imports, however deep, and their styles: one round
         // of requests, not one per level of imports
         const filesOf = (page: (typeof chunks)[number]) => {
@@ -141,6 +154,13 @@ function startAfterFirstPaint(): Plugin {
             seen.add(chunk.fileName)
             for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
             for (const file of chunk.imports) walk(byFile.get(file))
+            // the map view's own dynamic imports too: it is drawn on the page's first render
+            if (!chunk.moduleIds.some(loadsWithPage)) return
+            for (const file of chunk.dynamicImports) {
+              const target = byFile.get(file)
+              if (target?.moduleIds.every(loadsWithPage)) walk(target)
+            }
+            for (const css of lazyStyles) styles.add(css)
           }
           walk(page)
           return [...seen, ...styles].filter((file) => !ofEntry.has(file))
