@@ -45,9 +45,18 @@ const VANT_BASE =
   /[\\/]node_modules[\\/](?:@vant[\\/]use|vant[\\/]es[\\/](?:config-provider|utils|composables|icon|badge|loading|swipe|swipe-item|style|with-install|locale)[\\/])/
 const LISTING_PARTS =
   /\/src\/(?:components\/drvk-listing-card\/|features\/listings\/list\/|records\/(?:listing|city)\.ts|kit\/(?:location|coords)\.ts|api\/geocoder\.ts|utils\/decimal\.ts)/
+const MAP_PARTS = /\/src\/kit\/map\/(?:context|types|lazy|leaflet|region)\.ts$/
 /** Small lower-layer modules several pages import, which import only the entry's own modules. */
 const KIT_PARTS =
   /\/src\/(?:utils\/(?:collections|date|ids|text|own)|api\/paging|kit\/(?:device|permission|wechat|page-layout))\.ts$/
+/**
+ * The map view and its library (not its marker pictures): a page's preload list carries them,
+ * though the page imports them only as it renders, since the map's bubbles are mostly the page's
+ * largest paint.
+ */
+const loadsWithPage = (id: string) =>
+  /[\\/](?:src[\\/]kit[\\/]map[\\/]|node_modules[\\/]leaflet[\\/]dist[\\/]leaflet)/.test(id)
+
 const packageTest = (folders: string[]) => {
   const pattern = new RegExp(`/src/(?:${folders.join('|')})`)
   return (id: string) => pattern.test(id.replaceAll('\\', '/'))
@@ -131,19 +140,37 @@ function startAfterFirstPaint(): Plugin {
         }
         const ofEntry = new Set([entry.main, ...entry.scripts, ...entry.styles])
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        // a stylesheet imported on its own leaves no chunk behind, only itself
+        const lazyStyles = Object.values(bundle ?? {})
+          .filter((item) => item.type === 'asset' && /\.css$/.test(item.fileName))
+          .filter((item) => item.type === 'asset' && item.originalFileNames.some(loadsWithPage))
+          .map((item) => item.fileName)
         // a page's chunk with everything it imports, however deep, and their styles: one round
         // of requests, not one per level of imports
         const filesOf = (page: (typeof chunks)[number]) => {
           const seen = new Set<string>()
           const styles = new Set<string>()
+          const later: (typeof chunks)[number][] = []
           const walk = (chunk: (typeof chunks)[number] | undefined) => {
             if (!chunk || seen.has(chunk.fileName)) return
             seen.add(chunk.fileName)
             for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
             for (const file of chunk.imports) walk(byFile.get(file))
+            // the map view's own dynamic imports too: it is drawn on the page's first render
+            if (!chunk.moduleIds.some(loadsWithPage)) return
+            for (const file of chunk.dynamicImports) {
+              const target = byFile.get(file)
+              if (target?.moduleIds.every(loadsWithPage)) later.push(target)
+            }
           }
           walk(page)
-          return [...seen, ...styles].filter((file) => !ofEntry.has(file))
+          const own = [...seen, ...styles]
+          // after the page's own files, which its first frame needs
+          seen.clear()
+          styles.clear()
+          while (later.length) walk(later.shift())
+          if (seen.size) for (const css of lazyStyles) styles.add(css)
+          return [...new Set([...own, ...seen, ...styles])].filter((file) => !ofEntry.has(file))
         }
         // the page loaders' table: needed before any page but the guide can load
         const loaders = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/page-loaders.ts'))
@@ -279,6 +306,8 @@ export default defineConfig(({ command }) => {
               },
               { name: 'listing-parts', test: (id: string) => LISTING_PARTS.test(id.replaceAll('\\', '/')) },
               { name: 'kit-parts', test: (id: string) => KIT_PARTS.test(id.replaceAll('\\', '/')) },
+              // what a map page needs of the map view before the view itself: one file, not four
+              { name: 'map-parts', test: (id: string) => MAP_PARTS.test(id.replaceAll('\\', '/')) },
             ],
           },
           // a package's page chunks carry its name too, so the size report counts them with it

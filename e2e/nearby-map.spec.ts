@@ -78,6 +78,30 @@ test.describe('nearby map', () => {
     await expect(bubbles(page).first()).toBeVisible()
   })
 
+  test('the first region is asked for before the map library is in, and not again once the map shows', async ({
+    page,
+    service,
+  }) => {
+    await phone(page)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(/\/assets\/leaflet-src-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/#/pages/nearbyMap/nearby')
+    const [body] = await searches(service, 1)
+    await expect(page.locator('#mapId .leaflet-pane')).toHaveCount(0)
+    release()
+    await expect(bubbles(page).first()).toBeVisible()
+    const view = await control(page)
+    const [swLng, swLat] = gcj02tobd09(view.region.southwest.latitude, view.region.southwest.longitude)
+    const [neLng, neLat] = gcj02tobd09(view.region.northeast.latitude, view.region.northeast.longitude)
+    expect(body).toEqual({ lng: `between|${swLng},${neLng}`, lat: `between|${swLat},${neLat}`, zoom: 11 })
+    await page.waitForTimeout(300)
+    expect(await service.requests(SEARCH)).toHaveLength(1)
+  })
+
   test('the map has no buttons of its own; the page controls and overlays sit over all its layers', async ({
     page,
     service,
