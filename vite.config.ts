@@ -111,7 +111,7 @@ function pageFiles(): Map<string, string> {
  *
  * With them it asks for the start page's chunk with everything it imports and their styles, and
  * for the page loaders' table on a start at any page but the guide, so that the first page waits
- * for no request chain. The document carries these lists for every route (a table of files and
+ * for no request chain; before them, the route's largest picture where one is named (`pictures`). The document carries these lists for every route (a table of files and
  * each route's indices into it), since a link or a reload may start anywhere.
  */
 function startAfterFirstPaint(pictures: Record<string, string[]>): Plugin {

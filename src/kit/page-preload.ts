@@ -29,15 +29,6 @@ const nextFrame = () =>
     typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => done()) : setTimeout(done, 16),
   )
 
-/**
- * Runs `work` once the frame after now has been painted (at once in a hidden tab, where no frame
- * comes): what the first page does not show waits for it.
- */
-export function afterPaint(work: () => void): void {
-  if (typeof document === 'undefined' || document.visibilityState === 'hidden') return work()
-  void nextFrame().then(() => setTimeout(work, 0))
-}
-
 /** The pictures the document is fetching now (lazy ones wait for a scroll, so not those). */
 function picturesArriving(): Promise<unknown> {
   const arriving = [...document.querySelectorAll('img')].filter((img) => !img.complete && img.loading !== 'lazy')
