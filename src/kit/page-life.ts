@@ -52,15 +52,6 @@ export function afterFrame(run: () => void): void {
   else run()
 }
 
-/**
- * Runs `work` once the next frame has been painted (at once in a hidden tab, where no frame
- * comes): what the first page does not show waits for it.
- */
-export function afterPaint(work: () => void): void {
-  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return work()
-  afterFrame(() => setTimeout(work, 0))
-}
-
 const layoutListeners = new WeakMap<PageEntry, Set<() => void>>()
 const layoutPending = new WeakSet<PageEntry>()
 
