@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { readBuildSettings } from './settings.config.ts'
 import { manifest } from './src/app/manifest.ts'
 import { HOST_CONTROL_NAMES } from './src/kit/host-names.ts'
+import { BANNER_PATHS } from './src/features/listings/home/home-banners.ts'
 import { iconNamesInSource, iconNamesOfVant, subsetIconCss } from './scripts/icons.ts'
 
 // The packages that load lazily: a route whose path begins with a package's name belongs to it.
@@ -119,10 +120,10 @@ function pageFiles(): Map<string, string> {
  *
  * With them it asks for the start page's chunk with everything it imports and their styles, and
  * for the page loaders' table on a start at any page but the guide, so that the first page waits
- * for no request chain. The document carries these lists for every route (a table of files and
+ * for no request chain; before them, the route's largest picture where one is named (`pictures`). The document carries these lists for every route (a table of files and
  * each route's indices into it), since a link or a reload may start anywhere.
  */
-function startAfterFirstPaint(): Plugin {
+function startAfterFirstPaint(pictures: Record<string, string[]>): Plugin {
   const guide = manifest.entryPage
   return {
     name: 'drovik-start-after-first-paint',
@@ -194,6 +195,7 @@ function startAfterFirstPaint(): Plugin {
   var sets = ${JSON.stringify(sets)};
   var route = location.hash.replace(/^#\\/?/, '').split('?')[0] || ${JSON.stringify(guide)};
   var set = (sets[route] || ${JSON.stringify(elsewhere)}).map(function (at) { return files[at]; });
+  var pictures = ${JSON.stringify(pictures)}[route] || [];
   function add(rel, href, as) {
     var link = document.createElement('link');
     link.rel = rel;
@@ -225,6 +227,15 @@ function startAfterFirstPaint(): Plugin {
   function start() {
     if (started) return;
     started = true;
+    // the page's largest picture first, so that it waits neither for the page's code nor behind it
+    pictures.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = href;
+      link.fetchPriority = 'high';
+      document.head.appendChild(link);
+    });
     // the entry itself too, so that it arrives with its styles rather than after them
     [entry.main].concat(entry.scripts, set).forEach(function (file) {
       if (/\\.css$/.test(file)) add('preload', file, 'style');
@@ -277,7 +288,7 @@ export default defineConfig(({ command }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
-      startAfterFirstPaint(),
+      startAfterFirstPaint({ 'pages/tab-bar/index': [`${settings.imageHost}${BANNER_PATHS[0]}`] }),
       iconSubset(),
     ],
     build: {

@@ -1,6 +1,18 @@
+import type { Page } from '@playwright/test'
 import { test, expect, preparePhone, tabBar } from './support'
 
 const TABS = ['首页', '资源', '发布', '俱乐部', '我的']
+
+/** Holds the app's scripts back until the returned call lets them through. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
 
 test.describe('app frame', () => {
   test('first start counts down 3s, 2s, 1s on the guide page, then shows the home tab', async ({
@@ -36,12 +48,7 @@ test.describe('app frame', () => {
   }) => {
     await preparePhone(page, { device: { statusBarHeight: 44, safeAreaBottom: 34 } })
     // the app's scripts wait, so the launch screen stays to be measured
-    let release = () => {}
-    const held = new Promise<void>((done) => (release = done))
-    await page.route(/\/assets\/.*\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdScripts(page)
     await page.goto('/', { waitUntil: 'commit' })
     const boxes = async (logo: string, slogan: string) => ({
       logo: await page.locator(logo).boundingBox(),
@@ -153,6 +160,22 @@ test.describe('app frame', () => {
     await page.goto('/#/paizu/pages/index')
     await expect(page.getByRole('heading', { name: '拍租首页' })).toBeVisible()
     await expect.poll(() => scripts.some((s) => /\/sms-code-login-[^/]+\.js$/.test(s))).toBe(true)
+  })
+
+  test('a start at the home tab asks for its first banner before the code has run, once', async ({
+    page,
+  }) => {
+    await preparePhone(page)
+    const banners: string[] = []
+    page.on('request', (r) => /\/static\/app\/banner\d\.jpg$/.test(r.url()) && banners.push(r.url()))
+    // the app's scripts wait: the banner must not
+    const release = await holdScripts(page)
+    await page.goto('/#/pages/tab-bar/index', { waitUntil: 'commit' })
+    await expect.poll(() => banners.map((url) => url.split('/').pop())).toEqual(['banner3.jpg'])
+    release()
+    await expect(page.locator('.home__banner-img').first()).toBeVisible()
+    await expect.poll(() => banners.length).toBe(3)
+    expect(banners.filter((url) => url.endsWith('/banner3.jpg'))).toHaveLength(1)
   })
 
   test('corrupt stored values never stop the app from starting', async ({ page }) => {

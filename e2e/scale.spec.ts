@@ -106,7 +106,9 @@ test.describe('long lists', () => {
     for (let step = 0; step < 12; step++) {
       const before = await body.evaluate((el) => {
         const middle = el.getBoundingClientRect().top + el.clientHeight / 2
-        const seen = [...el.querySelectorAll('.chat-bubble')].find((b) => b.getBoundingClientRect().bottom > middle)!
+        const seen = [...el.querySelectorAll('.chat-bubble')].find(
+          (b) => b.getBoundingClientRect().bottom > middle,
+        )!
         const top = seen.getBoundingClientRect().top
         el.scrollTop -= 700
         return { text: seen.textContent, top }

@@ -46,12 +46,15 @@ export async function benchChat({ context, service, cpuSlowdown }) {
     })
   ).json()
 
-  console.log(`chat screen, ${cpuSlowdown}× CPU slowdown (pull: median of ${PULLS}; received: median of ${RECEIVED})`)
+  console.log(
+    `chat screen, ${cpuSlowdown}× CPU slowdown (pull: median of ${PULLS}; received: median of ${RECEIVED})`,
+  )
   const rows = []
   for (const depth of DEPTHS) {
     const row = await atDepth(depth)
     const reference = rows[0]
-    const ratio = (key) => (reference ? ` (${(row[key] / reference[key]).toFixed(1)}× the ${reference.depth}'s)` : '')
+    const ratio = (key) =>
+      reference ? ` (${(row[key] / reference[key]).toFixed(1)}× the ${reference.depth}'s)` : ''
     console.log(
       `  ${depth} messages: pull ${Math.round(row.pull)} ms${ratio('pull')}, ` +
         `received ${Math.round(row.received)} ms${ratio('received')}, ` +

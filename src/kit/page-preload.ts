@@ -31,7 +31,9 @@ const nextFrame = () =>
 
 /** The pictures the document is fetching now (lazy ones wait for a scroll, so not those). */
 function picturesArriving(): Promise<unknown> {
-  const arriving = [...document.querySelectorAll('img')].filter((img) => !img.complete && img.loading !== 'lazy')
+  const arriving = [...document.querySelectorAll('img')].filter(
+    (img) => !img.complete && img.loading !== 'lazy',
+  )
   const settled = (img: HTMLImageElement) =>
     new Promise((done) => {
       img.addEventListener('load', done, { once: true })

@@ -3,7 +3,12 @@ import L from 'leaflet'
 import { regionOfBox } from './region'
 
 /** What the map library itself reports for a box of that size shown at that centre and zoom. */
-function libraryRegion(center: { latitude: number; longitude: number }, zoom: number, width: number, height: number) {
+function libraryRegion(
+  center: { latitude: number; longitude: number },
+  zoom: number,
+  width: number,
+  height: number,
+) {
   const box = document.createElement('div')
   Object.defineProperty(box, 'clientWidth', { value: width })
   Object.defineProperty(box, 'clientHeight', { value: height })

@@ -87,15 +87,40 @@ describe('time labels', () => {
   })
 
   it.each([
-    ['in order', [[1, 2], [3, 4], [5, 6, 7, 8]]],
-    ['history pulled back', [[7, 8], [5, 6], [1, 2, 3, 4]]],
-    ['gaps filled late', [[1, 8], [4, 5], [2, 3, 6, 7]]],
+    [
+      'in order',
+      [
+        [1, 2],
+        [3, 4],
+        [5, 6, 7, 8],
+      ],
+    ],
+    [
+      'history pulled back',
+      [
+        [7, 8],
+        [5, 6],
+        [1, 2, 3, 4],
+      ],
+    ],
+    [
+      'gaps filled late',
+      [
+        [1, 8],
+        [4, 5],
+        [2, 3, 6, 7],
+      ],
+    ],
   ])('batches arriving %s label as the whole history at once', (_, order) => {
     // gaps over and under an hour, so that a wrong neighbour shows
     const times = [T, T + 4000, T + 4100, T + 9000, T + 9100, T + 9200, T + 20000, T + 20100]
     const history = times.map((t, i) => msg(i + 1, t))
     let list = EMPTY_CHAT
-    for (const part of order) list = merge(list, part.map((id) => history[id - 1]))
+    for (const part of order)
+      list = merge(
+        list,
+        part.map((id) => history[id - 1]),
+      )
     expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     expect(labels(list)).toEqual(labels(merge(EMPTY_CHAT, history)))
     expect(labels(list).filter(Boolean)).toHaveLength(4)
