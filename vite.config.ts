@@ -39,17 +39,18 @@ const SHARED_LIBRARIES: Record<string, RegExp> = { decimal: /[\\/]node_modules[\
 /**
  * Small modules that many pages import, each of which would otherwise be a chunk of its own (a
  * few hundred bytes, some none): Vant's base (its helpers, the icon, badge, loading and swipe),
- * and the parts of a listing list (the card, the list page, the listing and city records, the
+ * and the parts of a listing list (the card, the list page, the results' rules the home tab and the
+ * detail use too, the listing and city records, the
  * position and its city). Each group is one chunk, and a page's request list short.
  */
 const VANT_BASE =
   /[\\/]node_modules[\\/](?:@vant[\\/]use|vant[\\/]es[\\/](?:config-provider|utils|composables|icon|badge|loading|swipe|swipe-item|style|with-install|locale)[\\/])/
 const LISTING_PARTS =
-  /\/src\/(?:components\/drvk-listing-card\/|features\/listings\/list\/|records\/(?:listing|city)\.ts|kit\/(?:location|coords)\.ts|api\/geocoder\.ts|utils\/decimal\.ts)/
+  /\/src\/(?:components\/drvk-listing-card\/|features\/listings\/list\/|features\/listings\/search\/result-search\.ts|records\/(?:listing|city)\.ts|kit\/(?:location|coords)\.ts|api\/geocoder\.ts|utils\/decimal\.ts)/
 const MAP_PARTS = /\/src\/kit\/map\/(?:context|types|lazy|leaflet|region)\.ts$/
 /** Small lower-layer modules several pages import, which import only the entry's own modules. */
 const KIT_PARTS =
-  /\/src\/(?:utils\/(?:collections|date|ids|text|own)|api\/paging|kit\/(?:device|permission|wechat|page-layout))\.ts$/
+  /\/src\/(?:utils\/(?:collections|date|ids|text|own|row-window)|api\/paging|kit\/(?:device|permission|wechat|page-layout))\.ts$/
 /**
  * The map view and its library (not its marker pictures): a page's preload list carries them,
  * though the page imports them only as it renders, since the map's bubbles are mostly the page's
