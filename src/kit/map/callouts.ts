@@ -119,7 +119,8 @@ export function calloutLayer(Leaf: Leaflet, onTap: (markerId: number) => void): 
       if (view.contains(point.latLng)) inView.push(point)
       else if (near.contains(point.latLng)) around.push(point)
     }
-    const wanted = new Set(inView.concat(around))
+    const chosen = inView.concat(around)
+    const wanted = new Set(chosen)
     for (const [point, element] of shown) {
       if (wanted.has(point)) continue
       shown.delete(point)
@@ -131,7 +132,7 @@ export function calloutLayer(Leaf: Leaflet, onTap: (markerId: number) => void): 
       placedAt = at
       for (const [point, element] of shown) place(element, point.latLng)
     }
-    queue = inView.concat(around).filter((point) => !shown.has(point))
+    queue = chosen.filter((point) => !shown.has(point))
     next = 0
     sliceCount = 0
     cancelAnimationFrame(frame)
