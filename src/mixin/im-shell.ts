@@ -24,7 +24,7 @@ export function imStarting(start: Promise<unknown>): void {
   )
 }
 
-/** Settles once a start under way has signed its client in or failed to (at once when none is). */
+/** Settles once a start under way has asked for its client's sign-in, or could not (at once when none is). */
 export function imStarted(): Promise<void> {
   return imStart
 }

@@ -89,7 +89,7 @@ describe('IM bootstrap', () => {
     expect(clients[0].logins).toEqual([{ userID: '1001', userSig: 'sig-1' }])
   })
 
-  it('what needs the client is handed it once the sign-in has been answered', async () => {
+  it('what needs the client is handed it once its sign-in has been asked for', async () => {
     localStorage.setItem('userinfo', JSON.stringify({ id: 1001 }))
     let sign: (sig: string) => void = () => undefined
     const signature = new Promise<string>((resolve) => (sign = resolve))

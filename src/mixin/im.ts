@@ -11,9 +11,9 @@ export function currentIm(): ImClient | undefined {
 }
 
 /**
- * The IM client, once a start under way has signed it in (or failed to): a page opened first (a
- * chat from a link) may ask before the launch's start of the client has got that far, and a
- * client not signed in yet refuses what it is asked.
+ * The IM client, once a start under way has asked for its sign-in (or could not): a page opened
+ * first (a chat from a link) may ask before the launch's start of the client has got that far,
+ * and a client not asked to sign in yet refuses what it is asked.
  */
 export async function imClient(): Promise<ImClient | undefined> {
   await imStarted()
@@ -38,8 +38,8 @@ export function onKickedOut(): void {
 
 /**
  * Creates the app's one IM client and signs it in as the stored user; settles once the sign-in has
- * been answered (or could not be tried). The launch does not wait for it; what needs the client
- * does (`imClient`). `signature`: the user signature's request when the caller started it already.
+ * been asked for (or could not be). The launch does not wait for it; what needs the client does
+ * (`imClient`). `signature`: the user signature's request when the caller started it already.
  */
 export function initTencentIM(
   options: { mustCheckLogin: boolean },
@@ -70,8 +70,9 @@ async function startClient(options: { mustCheckLogin: boolean }, signature?: Pro
   }
   const user = storedUser()
   if (!user) return
-  // a later bootstrap may have replaced the client meanwhile: sign in whichever is current
-  await currentIm()
+  // a later bootstrap may have replaced the client meanwhile: sign in whichever is current; what
+  // is asked of it from here on follows the sign-in
+  void currentIm()
     ?.login({ userID: String(user.id), userSig })
     .catch(() => undefined)
 }
