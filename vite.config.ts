@@ -115,9 +115,10 @@ function pageFiles(): Map<string, string> {
 /**
  * The first paint is the launch screen, drawn from the document alone; the app's code must not
  * come before it. So the entry's script, its companions and its styles are not tags of the
- * document: a small inline script asks for them once the first frame has been painted (at once
- * in a hidden tab, where no frame comes), and runs the entry when its styles are in. Until then
- * the host controls (`window.drovik`) are stand-ins whose calls wait for the app.
+ * document: a small inline script asks for them as the first frame is drawn, applies the styles
+ * once that frame has been painted, and runs the entry when they are in (at once in a hidden tab,
+ * where no frame comes). Until then the host controls (`window.drovik`) are stand-ins whose calls
+ * wait for the app.
  *
  * With them it asks for the start page's chunk with everything it imports and their styles, and
  * for the page loaders' table on a start at any page but the guide, so that the first page waits
@@ -224,10 +225,10 @@ function startAfterFirstPaint(pictures: Record<string, string[]>): Plugin {
       });
     };
   });
-  var started = false;
-  function start() {
-    if (started) return;
-    started = true;
+  var asked = false;
+  function ask() {
+    if (asked) return;
+    asked = true;
     // the page's largest picture first, so that it waits neither for the page's code nor behind it
     pictures.forEach(function (href) {
       var link = document.createElement('link');
@@ -237,11 +238,18 @@ function startAfterFirstPaint(pictures: Record<string, string[]>): Plugin {
       link.fetchPriority = 'high';
       document.head.appendChild(link);
     });
-    // the entry itself too, so that it arrives with its styles rather than after them
-    [entry.main].concat(entry.scripts, set).forEach(function (file) {
+    // the entry with its styles and the start page's files: one round of requests, not a chain
+    [entry.main].concat(entry.scripts, entry.styles, set).forEach(function (file) {
       if (/\\.css$/.test(file)) add('preload', file, 'style');
       else add('modulepreload', file);
     });
+  }
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    ask();
+    // the styles apply once the first frame has been painted, and the entry runs when they are in
     var pending = entry.styles.length;
     if (!pending) return run();
     entry.styles.forEach(function (file) {
@@ -250,7 +258,7 @@ function startAfterFirstPaint(pictures: Record<string, string[]>): Plugin {
     });
   }
   if (document.visibilityState === 'hidden') start();
-  else requestAnimationFrame(function () { setTimeout(start, 0); });
+  else requestAnimationFrame(function () { ask(); setTimeout(start, 0); });
   setTimeout(start, 200);
 })();`
         return { html: stripped, tags: [{ tag: 'script', children: script, injectTo: 'head' as const }] }

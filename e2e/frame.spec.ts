@@ -178,6 +178,31 @@ test.describe('app frame', () => {
     expect(banners.filter((url) => url.endsWith('/banner3.jpg'))).toHaveLength(1)
   })
 
+  // each start, and the next page's code loaded behind the guide, asks for each script and
+  // stylesheet once: none waits for a file the document already has
+  for (const start of [
+    '/',
+    '/#/pages/tab-bar/index',
+    '/#/pages/shop-transfer-details/shop-transfer-details?id=2001',
+  ]) {
+    test(`a start at ${start} asks for each of the app's files once`, async ({ page }) => {
+      await preparePhone(page)
+      const files: string[] = []
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname
+        if (/^\/assets\/.*\.(?:js|css)$/.test(path)) files.push(path)
+      })
+      await page.goto(start)
+      await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
+      // the home tab's code, loaded once the first page is in
+      await expect.poll(() => files.some((file) => /\/home-tab-[^/]+\.js$/.test(file))).toBe(true)
+      await page.waitForLoadState('networkidle')
+      expect(files.filter((file, at) => files.indexOf(file) !== at)).toEqual([])
+      // the entry's stylesheet is in: the shell is laid out by it
+      await expect(page.locator('.kit-screen')).toHaveCSS('position', 'absolute')
+    })
+  }
+
   test('corrupt stored values never stop the app from starting', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))

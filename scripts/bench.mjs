@@ -63,36 +63,53 @@ const EMPTY_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Drovik</title></head>
 <body><p>Drovik</p></body></html>`
 
-/** One cold load in a fresh context: its first contentful paint, and the guide's countdown if any. */
+/**
+ * One cold load in a fresh context: its first contentful paint, and the guide's countdown if any.
+ * The page reports them itself through a binding, so no script of the harness runs in the page
+ * while it loads (an evaluation there would take the main thread from the load it measures).
+ */
 async function firstScreen(url) {
   const context = await browser.newContext({ ...VIEWPORT, locale: 'zh-CN' })
+  let timer
   try {
     await context.route('**/__bench/empty', (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: EMPTY_PAGE }),
     )
     const page = await context.newPage()
-    await page.addInitScript(() => {
+    let report
+    const reported = new Promise((resolve, reject) => {
+      report = resolve
+      timer = setTimeout(() => reject(new Error(`no first paint reported at ${url}`)), 30000)
+    })
+    await page.exposeBinding('__benchReport', (_, figures) => report(figures))
+    await page.addInitScript((waitGuide) => {
       window.__DROVIK_DEVICE__ = { statusBarHeight: 20, safeAreaBottom: 0 }
+      const figures = {}
+      const report = () => {
+        if (figures.fcp === undefined || (waitGuide && figures.guide === undefined)) return
+        window.__benchReport(figures)
+      }
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries())
+          if (entry.name === 'first-contentful-paint') figures.fcp ??= entry.startTime
+        report()
+      }).observe({ type: 'paint', buffered: true })
       new PerformanceObserver((entries) => {
         for (const entry of entries.getEntries()) {
           // the launch screen's copy of the pill, or the guide page's own
           if (entry.identifier === 'launch-countdown' || entry.identifier === 'guide-countdown')
-            window.__benchCountdown ??= entry.renderTime
-          if (entry.identifier === 'guide-countdown') window.__benchGuide ??= entry.renderTime
+            figures.countdown ??= entry.renderTime
+          if (entry.identifier === 'guide-countdown') figures.guide ??= entry.renderTime
         }
+        report()
       }).observe({ type: 'element', buffered: true })
-    })
+    }, !url.endsWith('/__bench/empty'))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(url)
-    const guide = !url.endsWith('/__bench/empty')
-    return await page.evaluate(async (waitCountdown) => {
-      const fcp = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
-      for (let i = 0; i < 300 && (fcp() === undefined || (waitCountdown && !window.__benchGuide)); i++)
-        await new Promise((r) => setTimeout(r, 20))
-      return { fcp: fcp(), countdown: window.__benchCountdown, guide: window.__benchGuide }
-    }, guide)
+    await page.goto(url, { waitUntil: 'commit' })
+    return await reported
   } finally {
+    clearTimeout(timer)
     await context.close()
   }
 }

@@ -34,6 +34,6 @@ setShowMsg()
 // every page and component created from here on carries the global page mixin
 app.mixin(globalMixin)
 setSignInPrompt(loginModel)
-app.mount('#app')
-void startStack()
+// the first page is on the stack before the app mounts: one render draws the shell and the page
+void startStack().finally(() => app.mount('#app'))
 exposeHostControls()

@@ -107,7 +107,8 @@ export const globalMixin: ComponentOptions = {
       // the signature is asked for at once, as before the client's code had to arrive
       const signature = imShell.tencentUserSig()
       signature.catch(() => undefined)
-      void imClientModule().then((im) => im.initTencentIM(options, signature))
+      // what needs the client waits for its code too, not only for its sign-in
+      imShell.imStarting(imClientModule().then((im) => im.initTencentIM(options, signature)))
     },
     onSDKReady() {},
     onSDKNotReady() {},

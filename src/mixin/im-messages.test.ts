@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit/global'
 import type { ImClient, ImMessage } from '@/kit/im'
 import { markImRead, sendImMessage } from './im-messages'
+import { imStarting } from './im-shell'
 
 const draft = { to: '1002', conversationType: 'C2C' as const, payload: { text: 'hi' } }
 const made = { ID: '', from: '', time: 0, type: 'TIMTextElem', ...draft } as ImMessage
@@ -45,10 +46,24 @@ describe('sending through the IM client', () => {
     expect(() => markImRead('C2C1002')).not.toThrow()
   })
 
+  it('a read and a send asked for while the client is starting reach it once it exists', async () => {
+    let ready: () => void = () => undefined
+    imStarting(new Promise<void>((resolve) => (ready = resolve)))
+    markImRead('C2C1002')
+    const sent = sendImMessage('text', draft)
+    await Promise.resolve()
+    const fake = client(() => Promise.resolve({ code: 0, data: { message: { ...made, ID: 'm-2' } } }))
+    ready()
+    expect((await sent)?.ID).toBe('m-2')
+    expect(fake.setMessageRead).toHaveBeenCalledWith({ conversationID: 'C2C1002' })
+  })
+
   it('marks a conversation read by its id, ignoring a failure', async () => {
     const fake = client(() => Promise.resolve({}))
     fake.setMessageRead.mockRejectedValueOnce(new Error('x'))
     markImRead('GROUP@TGS#1')
-    expect(fake.setMessageRead).toHaveBeenCalledWith({ conversationID: 'GROUP@TGS#1' })
+    await vi.waitFor(() =>
+      expect(fake.setMessageRead).toHaveBeenCalledWith({ conversationID: 'GROUP@TGS#1' }),
+    )
   })
 })

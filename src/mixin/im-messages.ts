@@ -1,17 +1,17 @@
 import type { MessageDraft } from '@/kit/im/client'
 import type { ImMessage } from '@/kit/im'
-import { currentIm } from './im'
+import { imClient } from './im'
 
 // Sending and read marking through the app's one IM client, for the chat screen.
 
 export type DraftKind = 'text' | 'custom'
 
 /**
- * Creates and sends a message; the sent message, or null when there is no client yet or the send
- * failed (a rejection and a non-zero `code` alike; only the console hears of it).
+ * Creates and sends a message; the sent message, or null when there is no client (none started)
+ * or the send failed (a rejection and a non-zero `code` alike; only the console hears of it).
  */
 export async function sendImMessage(kind: DraftKind, draft: MessageDraft): Promise<ImMessage | null> {
-  const im = currentIm()
+  const im = await imClient()
   if (!im) return null
   try {
     const message = kind === 'text' ? im.createTextMessage(draft) : im.createCustomMessage(draft)
@@ -29,7 +29,7 @@ export async function sendImMessage(kind: DraftKind, draft: MessageDraft): Promi
 
 /** Marks a conversation read on the IM service; the result is not read. */
 export function markImRead(conversationID: string): void {
-  const im = currentIm()
-  if (!im) return
-  void im.setMessageRead({ conversationID }).catch(() => undefined)
+  void imClient()
+    .then((im) => im?.setMessageRead({ conversationID }))
+    .catch(() => undefined)
 }

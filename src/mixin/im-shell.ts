@@ -13,6 +13,22 @@ export const UNREAD_KEY = 'chat_unread_info'
 export const CLUB_TAB_INDEX = 3
 export const TX_MESSAGE = 'txMessage'
 
+/** The IM client's start (its code loading, its sign-in) under way; settled, never rejected. */
+let imStart: Promise<void> = Promise.resolve()
+
+/** A start of the IM client is under way: what needs the client waits for it. */
+export function imStarting(start: Promise<unknown>): void {
+  imStart = start.then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/** Settles once a start under way has asked for its client's sign-in, or could not (at once when none is). */
+export function imStarted(): Promise<void> {
+  return imStart
+}
+
 export class SignatureError extends Error {
   constructor(readonly reason: number | 'no-answer') {
     super(`user signature refused: ${reason}`)

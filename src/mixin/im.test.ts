@@ -33,7 +33,7 @@ vi.mock('@/kit/im', async (original) => ({
   },
 }))
 
-const { initTencentIM, onKickedOut } = await import('./im')
+const { imClient, initTencentIM, onKickedOut } = await import('./im')
 const { getChatUnreadAll, unreadCount } = await import('./im-shell')
 
 /** Answers each catalogue path from a table, in call order. */
@@ -87,6 +87,17 @@ describe('IM bootstrap', () => {
     expect(kit.$TUIKit).toBe(clients[0])
     expect(clients[0].level).toBe(1)
     expect(clients[0].logins).toEqual([{ userID: '1001', userSig: 'sig-1' }])
+  })
+
+  it('what needs the client is handed it once its sign-in has been asked for', async () => {
+    localStorage.setItem('userinfo', JSON.stringify({ id: 1001 }))
+    let sign: (sig: string) => void = () => undefined
+    const signature = new Promise<string>((resolve) => (sign = resolve))
+    void initTencentIM({ mustCheckLogin: true }, signature)
+    const handed = imClient().then((client) => (client as unknown as FakeClient).logins.length)
+    await flush()
+    sign('sig-2')
+    expect(await handed).toBe(1)
   })
 
   it('a refused signature leaves the client created but signed out', async () => {

@@ -4,10 +4,20 @@ import { kit } from '@/kit/global'
 import { createImClient, IM_EVENT, type ImClient, type ImEvent } from '@/kit/im'
 import { removeStorageSync } from '@/kit/storage'
 import { checkUserLogin, storedUser, USERINFO_KEY } from './user-info'
-import { tencentUserSig, TX_MESSAGE } from './im-shell'
+import { imStarted, imStarting, tencentUserSig, TX_MESSAGE } from './im-shell'
 
 export function currentIm(): ImClient | undefined {
   return kit.$TUIKit as ImClient | undefined
+}
+
+/**
+ * The IM client, once a start under way has asked for its sign-in (or could not): a page opened
+ * first (a chat from a link) may ask before the launch's start of the client has got that far,
+ * and a client not asked to sign in yet refuses what it is asked.
+ */
+export async function imClient(): Promise<ImClient | undefined> {
+  await imStarted()
+  return currentIm()
 }
 
 export function onSDKReady(): void {}
@@ -27,13 +37,20 @@ export function onKickedOut(): void {
 }
 
 /**
- * Creates the app's one IM client and signs it in as the stored user. Nobody waits for it.
- * `signature`: the user signature's request when the caller started it already.
+ * Creates the app's one IM client and signs it in as the stored user; settles once the sign-in has
+ * been asked for (or could not be). The launch does not wait for it; what needs the client does
+ * (`imClient`). `signature`: the user signature's request when the caller started it already.
  */
-export async function initTencentIM(
+export function initTencentIM(
   options: { mustCheckLogin: boolean },
   signature?: Promise<string>,
 ): Promise<void> {
+  const run = startClient(options, signature)
+  imStarting(run)
+  return run
+}
+
+async function startClient(options: { mustCheckLogin: boolean }, signature?: Promise<string>): Promise<void> {
   if (options.mustCheckLogin && !checkUserLogin()) return
   void currentIm()
     ?.logout()
@@ -53,7 +70,8 @@ export async function initTencentIM(
   }
   const user = storedUser()
   if (!user) return
-  // a later bootstrap may have replaced the client meanwhile: sign in whichever is current
+  // a later bootstrap may have replaced the client meanwhile: sign in whichever is current; what
+  // is asked of it from here on follows the sign-in
   void currentIm()
     ?.login({ userID: String(user.id), userSig })
     .catch(() => undefined)

@@ -1,5 +1,5 @@
 import { IM_TYPES } from '@/kit/im/types'
-import { currentIm } from '@/mixin/im'
+import { imClient } from '@/mixin/im'
 import { LOCAL_DEFAULT_HEAD } from '@/mixin/values'
 import { isAbove, ratio, toFixedHalfUp } from '@/utils/decimal'
 
@@ -73,7 +73,7 @@ export async function createTimGroup(group: {
   groupID: string
   maxMemberNum: number
 }): Promise<boolean> {
-  const im = currentIm()
+  const im = await imClient()
   if (!im || !group.groupID) return false
   try {
     await im.createGroup({
@@ -91,7 +91,7 @@ export async function createTimGroup(group: {
 }
 
 export async function joinTimGroup(groupID: string): Promise<JoinStatus> {
-  const im = currentIm()
+  const im = await imClient()
   if (!im || !groupID) return 'failed'
   try {
     const { data } = await im.joinGroup({ groupID, type: IM_TYPES.GRP_PUBLIC })
@@ -106,7 +106,7 @@ export async function joinTimGroup(groupID: string): Promise<JoinStatus> {
 }
 
 export async function quitTimGroup(groupID: string): Promise<boolean> {
-  const im = currentIm()
+  const im = await imClient()
   if (!im) return false
   try {
     await im.quitGroup(groupID)

@@ -2,6 +2,7 @@ import { navigateBack } from '@/kit/stack'
 import { setStorageSync } from '@/kit/storage'
 import { isRecord } from '@/api/types'
 import { USERINFO_KEY, type UserInfo } from '@/mixin/user-info'
+import { imStarting } from '@/mixin/im-shell'
 import type { WechatProfile } from '@/kit/wechat'
 
 /** A sign-in answer's user record, or null when the answer carries none worth storing. */
@@ -18,7 +19,7 @@ export function completeSignIn(user: UserInfo, session: Record<string, unknown> 
   if (typeof session.token === 'string' && session.token) setStorageSync('token', session.token)
   if (typeof session.sessionId === 'string' && session.sessionId)
     setStorageSync('sessionId', session.sessionId)
-  void import('@/mixin/im').then((im) => im.initTencentIM({ mustCheckLogin: false }))
+  imStarting(import('@/mixin/im').then((im) => im.initTencentIM({ mustCheckLogin: false })))
   void navigateBack({ delta: 1 })
 }
 

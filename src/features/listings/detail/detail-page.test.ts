@@ -170,6 +170,16 @@ describe('section bar', () => {
   ])('offset %s over %j', (offset, tops, barshow, activeTab) => {
     expect(sectionBar(offset, tops, 100)).toEqual({ barshow, activeTab })
   })
+
+  it.each<[string, number, number]>([
+    // the page's end short of the last section's top: the tapped tab still
+    ['resting where the tap scrolled it', 1700, 2],
+    ['a fraction of a pixel off', 1700.5, 2],
+    // the reader scrolled on: the offset decides again
+    ['scrolled away', 1300, 1],
+  ])('a tapped tab, %s', (_, offset, activeTab) => {
+    expect(sectionBar(offset, [600, 1200, 2000], 100, { tab: 2, offset: 1700 }).activeTab).toBe(activeTab)
+  })
 })
 
 describe('answers', () => {

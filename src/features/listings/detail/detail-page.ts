@@ -203,15 +203,28 @@ export function opensSheetFirst(furtherCount: number, open: boolean): boolean {
   return furtherCount > 0 && !open
 }
 
-/** The section bar from one offset and the three measured tops. */
+/** A tab tapped, and the offset its tap scrolled the page to. */
+export interface TappedTab {
+  tab: number
+  offset: number
+}
+
+/**
+ * The section bar from one offset and the three measured tops. While the page rests where a tab's
+ * tap scrolled it, that tab stays chosen: a last section too short to reach the top is still the
+ * one the reader asked for.
+ */
 export function sectionBar(
   offset: number,
   warpTop: number[],
   randoms: number,
+  tapped: TappedTab | null = null,
 ): { barshow: boolean; activeTab: number } {
   if (warpTop.length < 3) return { barshow: false, activeTab: 0 }
+  const barshow = offset >= warpTop[0] - randoms
+  if (tapped && Math.abs(offset - tapped.offset) < 1) return { barshow, activeTab: tapped.tab }
   return {
-    barshow: offset >= warpTop[0] - randoms,
+    barshow,
     activeTab: offset < warpTop[1] - randoms ? 0 : offset < warpTop[2] - randoms ? 1 : 2,
   }
 }
