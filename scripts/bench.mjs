@@ -167,6 +167,9 @@ try {
     await page.goto(`${service.url}/#/pages/tab-bar/user`)
     const homeTab = page.getByRole('tablist').getByRole('tab', { name: '首页' })
     await homeTab.waitFor()
+    // the first waitForFunction puts Playwright's own script into the page: done before the tap,
+    // so that work does not fall inside the measured steps
+    await page.waitForFunction(() => true)
     await homeTab.tap()
     await page.waitForFunction(() => window.__benchCard !== undefined, null, { timeout: 60000 })
     const steps = await page.evaluate(() => {

@@ -28,8 +28,9 @@ const literals = (expression: string) => [...expression.matchAll(/'([a-z0-9-]+)'
 
 /**
  * Icon names used by the source under `srcDir`: `name` of a van-icon, any `…icon` attribute of
- * a Vant tag (written or bound), and `icon: '…'` in the data a template binds; only the names the
- * icon set knows count (image paths and toast kinds are no glyphs).
+ * a Vant tag (written or bound), a `van-icon-…` class written out (a glyph drawn as a plain
+ * element), and `icon: '…'` in the data a template binds; only the names the icon set knows count
+ * (image paths and toast kinds are no glyphs).
  */
 export function iconNamesInSource(srcDir: string, known = iconSet()): Set<string> {
   const names = new Set<string>()
@@ -44,6 +45,7 @@ export function iconNamesInSource(srcDir: string, known = iconSet()): Set<string
       }
     }
     for (const [, name] of text.matchAll(/\bicon: '([a-z0-9-]+)'/g)) add(name)
+    for (const [, name] of text.matchAll(/\bvan-icon-([a-z0-9-]+)/g)) add(name)
   }
   return names
 }

@@ -29,6 +29,7 @@ function heldFetch() {
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
 afterEach(() => {
+  document.body.replaceChildren()
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
@@ -60,6 +61,32 @@ describe("the home tab's load ahead of use", () => {
     await vi.advanceTimersByTimeAsync(3900)
     expect(load).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(200)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits for the pictures being fetched, a lazy one on the screen among them, not those off it', async () => {
+    // fresh modules: no request of another case is still under way
+    vi.resetModules()
+    const preload = await import('./page-preload')
+    const load = vi.fn(() => Promise.resolve({ default: {} }))
+    preload.setupPreload(new Map([[HOME, { path: HOME, load } as unknown as RouteDef]]), HOME, [])
+    const picture = (loading: 'eager' | 'lazy', top: number) => {
+      const img = document.createElement('img')
+      img.loading = loading
+      Object.defineProperty(img, 'complete', { value: false })
+      img.getBoundingClientRect = () =>
+        ({ top, bottom: top + 90, left: 0, right: 120, width: 120, height: 90 }) as DOMRect
+      document.body.appendChild(img)
+      return img
+    }
+    const onScreen = picture('lazy', 100)
+    picture('lazy', innerHeight + 400)
+    preload.closeLaunchScreen()
+    await wait(300)
+    expect(load).not.toHaveBeenCalled()
+
+    onScreen.dispatchEvent(new Event('load'))
+    await wait(300)
     expect(load).toHaveBeenCalledTimes(1)
   })
 })

@@ -21,6 +21,15 @@ export function setupPreload(
   homeLoadAhead = false
 }
 
+/**
+ * Runs `run` once nothing else waits to run (within a second at the latest); where the browser
+ * has no idle callbacks, a little later.
+ */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 1000 })
+  else setTimeout(run, 200)
+}
+
 /** Past this, the home tab loads whatever the first page is still waiting for. */
 const CONTENT_WAIT_MS = 4000
 
@@ -29,10 +38,16 @@ const nextFrame = () =>
     typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => done()) : setTimeout(done, 16),
   )
 
-/** The pictures the document is fetching now (lazy ones wait for a scroll, so not those). */
+/** A lazy picture on the screen is fetched as its frame is drawn. */
+function onScreen(img: HTMLImageElement): boolean {
+  const box = img.getBoundingClientRect()
+  return box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+}
+
+/** The pictures the document is fetching now (lazy ones off the screen wait for a scroll). */
 function picturesArriving(): Promise<unknown> {
   const arriving = [...document.querySelectorAll('img')].filter(
-    (img) => !img.complete && img.loading !== 'lazy',
+    (img) => !img.complete && (img.loading !== 'lazy' || onScreen(img)),
   )
   const settled = (img: HTMLImageElement) =>
     new Promise((done) => {
@@ -74,11 +89,7 @@ export function closeLaunchScreen(): void {
       ?.load()
       .catch(() => undefined)
   }
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(load, { timeout: 1000 })
-      : setTimeout(load, 200)
-  void firstContentArrived().then(whenIdle)
+  void firstContentArrived().then(() => whenIdle(load))
   setTimeout(load, CONTENT_WAIT_MS)
 }
 

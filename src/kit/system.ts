@@ -30,23 +30,68 @@ export function appFrame(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById('app')
 }
 
-function cssSafeBottom(): number {
+interface FrameSize {
+  width: number
+  height: number
+  /** The bottom inset from CSS, taken on first need. */
+  safeBottom?: number
+}
+
+let frameSize: FrameSize | undefined
+let watching = false
+
+/** The frame's size changes only with the window's (a resize, a turn) or the frame's own box. */
+function watchFrame(frame: HTMLElement): void {
+  if (watching) return
+  watching = true
+  const forget = () => (frameSize = undefined)
+  // capture: it runs before any other resize listener on the window, so they read the new size
+  window.addEventListener('resize', forget, { capture: true })
+  // the frame's own box (its first report comes as it is observed: the size just read)
+  if (typeof ResizeObserver === 'function')
+    new ResizeObserver(() => {
+      if (frameSize && (frame.clientWidth !== frameSize.width || frame.clientHeight !== frameSize.height))
+        forget()
+    }).observe(frame)
+}
+
+/**
+ * The frame's size, read once and kept until it may have changed: reading a box's size after a
+ * change to the document lays the document out, and pages convert screen units all through
+ * their first render.
+ */
+function sizeOfFrame(): FrameSize {
+  if (frameSize) return frameSize
+  const frame = appFrame()
+  const width = frame?.clientWidth || globalThis.innerWidth || 375
+  const height = frame?.clientHeight || globalThis.innerHeight || 812
+  const size = { width, height }
+  // a frame not yet in the document, or not yet laid out, is read again next time
+  if (frame?.clientWidth && frame.clientHeight) {
+    watchFrame(frame)
+    frameSize = size
+  }
+  return size
+}
+
+function cssSafeBottom(size: FrameSize): number {
+  if (size.safeBottom !== undefined) return size.safeBottom
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
   probe.style.cssText = 'position:absolute;visibility:hidden;height:env(safe-area-inset-bottom, 0px)'
   document.body.appendChild(probe)
   const height = probe.getBoundingClientRect().height
   probe.remove()
+  size.safeBottom = height
   return height
 }
 
 export function getSystemInfoSync(): SystemInfo {
   const device = deviceSettings()
-  const frame = appFrame()
-  const width = frame?.clientWidth || globalThis.innerWidth || 375
-  const height = frame?.clientHeight || globalThis.innerHeight || 812
+  const size = sizeOfFrame()
+  const { width, height } = size
   const top = device.statusBarHeight
-  const bottom = device.safeAreaBottom ?? cssSafeBottom()
+  const bottom = device.safeAreaBottom ?? cssSafeBottom(size)
   return {
     platform: device.platform,
     system: device.platform === 'ios' ? 'iOS 17.5' : 'Android 14',
@@ -75,6 +120,5 @@ export function getSystemInfo(): Promise<SystemInfo> {
 
 /** Screen units (750 across the frame) to px. */
 export function upx2px(units: number): number {
-  const width = appFrame()?.clientWidth || globalThis.innerWidth || 375
-  return (units * width) / 750
+  return (units * sizeOfFrame().width) / 750
 }
