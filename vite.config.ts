@@ -47,6 +47,12 @@ const VANT_BASE =
   /[\\/]node_modules[\\/](?:@vant[\\/]use|vant[\\/]es[\\/](?:config-provider|utils|composables|icon|badge|loading|swipe|swipe-item|style|with-install|locale)[\\/])/
 const LISTING_PARTS =
   /\/src\/(?:components\/drvk-listing-card\/|features\/listings\/list\/|features\/listings\/search\/result-search\.ts|records\/(?:listing|city)\.ts|kit\/(?:location|coords)\.ts|api\/geocoder\.ts|utils\/decimal\.ts)/
+/**
+ * The styles of the listing parts and of small shared controls, a stylesheet each of a few hundred
+ * bytes otherwise: they travel in Vant's base stylesheet, which every page that shows them loads.
+ */
+const SHARED_STYLES = /\/src\/components\/drvk-(?:rich-text|search-box|place-card)\//
+const isStyle = (id: string) => id.endsWith('.css')
 const MAP_PARTS = /\/src\/kit\/map\/(?:context|types|lazy|leaflet|region)\.ts$/
 /** Small lower-layer modules several pages import, which import only the entry's own modules. */
 const KIT_PARTS =
@@ -285,7 +291,16 @@ export default defineConfig(({ command }) => {
       // a constant of its own, so that development-only code drops out of other builds
       '__DROVIK_SETTINGS__.env': JSON.stringify(settings.env),
     },
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        // Leaflet's module build: its main build is CommonJS, whose interop helpers would be a
+        // file of their own on every map page
+        ...(command === 'build'
+          ? [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }]
+          : []),
+      ],
+    },
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
@@ -310,11 +325,14 @@ export default defineConfig(({ command }) => {
                 test: (id: string) => pattern.test(id),
               })),
               // Vant's base parts in one chunk, but the icon stylesheet (with its font) apart, so
-              // the size check sees it
+              // the size check sees it; alone, it leaves no script of its own, only itself
               {
                 name: 'lib-vant-base',
-                test: (id: string) =>
-                  VANT_BASE.test(id) && !/[\\/]icon[\\/](?:style[\\/]|index\.css)/.test(id),
+                test: (id: string) => {
+                  const path = id.replaceAll('\\', '/')
+                  if (isStyle(path) && (LISTING_PARTS.test(path) || SHARED_STYLES.test(path))) return true
+                  return VANT_BASE.test(id) && !/[\\/]icon[\\/]index\.css/.test(id)
+                },
               },
               { name: 'listing-parts', test: (id: string) => LISTING_PARTS.test(id.replaceAll('\\', '/')) },
               { name: 'kit-parts', test: (id: string) => KIT_PARTS.test(id.replaceAll('\\', '/')) },
