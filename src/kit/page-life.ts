@@ -52,6 +52,11 @@ export function afterFrame(run: () => void): void {
   else run()
 }
 
+/** Resolves once the frame being drawn now has been painted; at once where there are no frames. */
+export function afterPaint(): Promise<void> {
+  return new Promise((done) => afterFrame(() => setTimeout(done, 0)))
+}
+
 const layoutListeners = new WeakMap<PageEntry, Set<() => void>>()
 const layoutPending = new WeakSet<PageEntry>()
 
