@@ -48,10 +48,12 @@ const VANT_BASE =
 const LISTING_PARTS =
   /\/src\/(?:components\/drvk-listing-card\/|features\/listings\/list\/|features\/listings\/search\/result-search\.ts|records\/(?:listing|city)\.ts|kit\/(?:location|coords)\.ts|api\/geocoder\.ts|utils\/decimal\.ts)/
 /**
- * The styles of the listing parts and of small shared controls, a stylesheet each of a few hundred
- * bytes otherwise: they travel in Vant's base stylesheet, which every page that shows them loads.
+ * The styles of the listing parts and of small shared controls and the map view, a stylesheet each
+ * of a few hundred bytes otherwise: they travel in Vant's base stylesheet, which every page that
+ * shows them loads.
  */
-const SHARED_STYLES = /\/src\/components\/drvk-(?:rich-text|search-box|place-card)\//
+const SHARED_STYLES =
+  /\/src\/(?:components\/drvk-(?:rich-text|search-box|place-card)\/|kit\/map\/kit-map\.vue)/
 const isStyle = (id: string) => id.endsWith('.css')
 const MAP_PARTS = /\/src\/kit\/map\/(?:context|types|lazy|leaflet|region)\.ts$/
 /** Small lower-layer modules several pages import, which import only the entry's own modules. */
@@ -310,6 +312,10 @@ export default defineConfig(({ command }) => {
     build: {
       outDir: process.env.DROVIK_OUT_DIR || 'dist',
       manifest: true,
+      // Leaflet's pictures stay files: its stylesheet names them for controls and markers a map may
+      // never show, and inlined they tripled its weight
+      assetsInlineLimit: (file: string) =>
+        /[\\/]node_modules[\\/]leaflet[\\/]/.test(file) ? false : undefined,
       // the IM cloud SDK is one large chunk, loaded only by deployed builds once a user signs in
       chunkSizeWarningLimit: 800,
       rolldownOptions: {
