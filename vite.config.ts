@@ -48,9 +48,9 @@ const VANT_BASE =
 const LISTING_PARTS =
   /\/src\/(?:components\/drvk-listing-card\/|features\/listings\/list\/|features\/listings\/search\/result-search\.ts|records\/(?:listing|city)\.ts|kit\/(?:location|coords)\.ts|api\/geocoder\.ts|utils\/decimal\.ts)/
 /**
- * The styles of the listing parts and of small shared controls and the map view, a stylesheet each
- * of a few hundred bytes otherwise: they travel in Vant's base stylesheet, which every page that
- * shows them loads.
+ * The styles of small shared controls and of the map view, a stylesheet each of a few hundred bytes
+ * otherwise: they travel in Vant's base stylesheet, which every page that shows them loads (not the
+ * listing parts': pages without Vant import them for the listing records).
  */
 const SHARED_STYLES =
   /\/src\/(?:components\/drvk-(?:rich-text|search-box|place-card)\/|kit\/map\/kit-map\.vue)/
@@ -336,7 +336,7 @@ export default defineConfig(({ command }) => {
                 name: 'lib-vant-base',
                 test: (id: string) => {
                   const path = id.replaceAll('\\', '/')
-                  if (isStyle(path) && (LISTING_PARTS.test(path) || SHARED_STYLES.test(path))) return true
+                  if (isStyle(path) && SHARED_STYLES.test(path)) return true
                   return VANT_BASE.test(id) && !/[\\/]icon[\\/]index\.css/.test(id)
                 },
               },
