@@ -52,9 +52,12 @@ export function afterFrame(run: () => void): void {
   else run()
 }
 
-/** Resolves once the frame being drawn now has been painted; at once where there are no frames. */
+/**
+ * Resolves once the frame being drawn now has been painted and shown, as the frame after it begins
+ * (a busy device shows a frame well after painting it); at once where there are no frames.
+ */
 export function afterPaint(): Promise<void> {
-  return new Promise((done) => afterFrame(() => setTimeout(done, 0)))
+  return new Promise((done) => afterFrame(() => afterFrame(() => setTimeout(done, 0))))
 }
 
 const layoutListeners = new WeakMap<PageEntry, Set<() => void>>()
