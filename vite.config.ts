@@ -55,6 +55,7 @@ const LISTING_PARTS =
 const SHARED_STYLES =
   /\/src\/(?:components\/drvk-(?:rich-text|search-box|place-card)\/|kit\/map\/kit-map\.vue)/
 const isStyle = (id: string) => id.endsWith('.css')
+const DETAIL_STYLES = /\/src\/features\/listings\/detail\//
 const MAP_PARTS = /\/src\/kit\/map\/(?:context|types|lazy|leaflet|region)\.ts$/
 /** Small lower-layer modules several pages import, which import only the entry's own modules. */
 const KIT_PARTS =
@@ -340,7 +341,15 @@ export default defineConfig(({ command }) => {
                   return VANT_BASE.test(id) && !/[\\/]icon[\\/]index\.css/.test(id)
                 },
               },
-              { name: 'listing-parts', test: (id: string) => LISTING_PARTS.test(id.replaceAll('\\', '/')) },
+              // with the listing detail's styles: the page a listing card opens, whose first screen
+              // would otherwise wait for one stylesheet more
+              {
+                name: 'listing-parts',
+                test: (id: string) => {
+                  const path = id.replaceAll('\\', '/')
+                  return LISTING_PARTS.test(path) || (isStyle(path) && DETAIL_STYLES.test(path))
+                },
+              },
               { name: 'kit-parts', test: (id: string) => KIT_PARTS.test(id.replaceAll('\\', '/')) },
               // what a map page needs of the map view before the view itself: one file, not four
               { name: 'map-parts', test: (id: string) => MAP_PARTS.test(id.replaceAll('\\', '/')) },
