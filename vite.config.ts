@@ -47,6 +47,15 @@ const VANT_BASE =
   /[\\/]node_modules[\\/](?:@vant[\\/]use|vant[\\/]es[\\/](?:config-provider|utils|composables|icon|badge|loading|swipe|swipe-item|style|with-install|locale)[\\/])/
 const LISTING_PARTS =
   /\/src\/(?:components\/drvk-listing-card\/|features\/listings\/list\/|features\/listings\/search\/result-search\.ts|records\/(?:listing|city)\.ts|kit\/(?:location|coords)\.ts|api\/geocoder\.ts|utils\/decimal\.ts)/
+/**
+ * The styles of small shared controls and of the map view, a stylesheet each of a few hundred bytes
+ * otherwise: they travel in Vant's base stylesheet, which every page that shows them loads (not the
+ * listing parts': pages without Vant import them for the listing records).
+ */
+const SHARED_STYLES =
+  /\/src\/(?:components\/drvk-(?:rich-text|search-box|place-card)\/|kit\/map\/kit-map\.vue)/
+const isStyle = (id: string) => id.endsWith('.css')
+const DETAIL_STYLES = /\/src\/features\/listings\/detail\//
 const MAP_PARTS = /\/src\/kit\/map\/(?:context|types|lazy|leaflet|region)\.ts$/
 /** Small lower-layer modules several pages import, which import only the entry's own modules. */
 const KIT_PARTS =
@@ -293,7 +302,16 @@ export default defineConfig(({ command }) => {
       // a constant of its own, so that development-only code drops out of other builds
       '__DROVIK_SETTINGS__.env': JSON.stringify(settings.env),
     },
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        // Leaflet's module build: its main build is CommonJS, whose interop helpers would be a
+        // file of their own on every map page
+        ...(command === 'build'
+          ? [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }]
+          : []),
+      ],
+    },
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
@@ -303,6 +321,10 @@ export default defineConfig(({ command }) => {
     build: {
       outDir: process.env.DROVIK_OUT_DIR || 'dist',
       manifest: true,
+      // Leaflet's pictures stay files: its stylesheet names them for controls and markers a map may
+      // never show, and inlined they tripled its weight
+      assetsInlineLimit: (file: string) =>
+        /[\\/]node_modules[\\/]leaflet[\\/]/.test(file) ? false : undefined,
       // the IM cloud SDK is one large chunk, loaded only by deployed builds once a user signs in
       chunkSizeWarningLimit: 800,
       rolldownOptions: {
@@ -318,13 +340,24 @@ export default defineConfig(({ command }) => {
                 test: (id: string) => pattern.test(id),
               })),
               // Vant's base parts in one chunk, but the icon stylesheet (with its font) apart, so
-              // the size check sees it
+              // the size check sees it; alone, it leaves no script of its own, only itself
               {
                 name: 'lib-vant-base',
-                test: (id: string) =>
-                  VANT_BASE.test(id) && !/[\\/]icon[\\/](?:style[\\/]|index\.css)/.test(id),
+                test: (id: string) => {
+                  const path = id.replaceAll('\\', '/')
+                  if (isStyle(path) && SHARED_STYLES.test(path)) return true
+                  return VANT_BASE.test(id) && !/[\\/]icon[\\/]index\.css/.test(id)
+                },
               },
-              { name: 'listing-parts', test: (id: string) => LISTING_PARTS.test(id.replaceAll('\\', '/')) },
+              // with the listing detail's styles: the page a listing card opens, whose first screen
+              // would otherwise wait for one stylesheet more
+              {
+                name: 'listing-parts',
+                test: (id: string) => {
+                  const path = id.replaceAll('\\', '/')
+                  return LISTING_PARTS.test(path) || (isStyle(path) && DETAIL_STYLES.test(path))
+                },
+              },
               { name: 'kit-parts', test: (id: string) => KIT_PARTS.test(id.replaceAll('\\', '/')) },
               // what a map page needs of the map view before the view itself: one file, not four
               { name: 'map-parts', test: (id: string) => MAP_PARTS.test(id.replaceAll('\\', '/')) },

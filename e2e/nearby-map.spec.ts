@@ -85,7 +85,7 @@ test.describe('nearby map', () => {
     await phone(page)
     let release: () => void = () => undefined
     const held = new Promise<void>((done) => (release = done))
-    await page.route(/\/assets\/leaflet-src-[^/]*\.js$/, async (route) => {
+    await page.route(/\/assets\/leaflet-src\.esm-[^/]*\.js$/, async (route) => {
       await held
       await route.continue()
     })

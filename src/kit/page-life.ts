@@ -52,6 +52,14 @@ export function afterFrame(run: () => void): void {
   else run()
 }
 
+/**
+ * Resolves once the frame being drawn now has been painted and shown, as the frame after it begins
+ * (a busy device shows a frame well after painting it); at once where there are no frames.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((done) => afterFrame(() => afterFrame(() => setTimeout(done, 0))))
+}
+
 const layoutListeners = new WeakMap<PageEntry, Set<() => void>>()
 const layoutPending = new WeakSet<PageEntry>()
 

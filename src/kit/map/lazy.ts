@@ -1,8 +1,6 @@
 import { defineAsyncComponent } from 'vue'
+import { afterPaint } from '@/kit/page-life'
 import { loadLeaflet } from './leaflet'
-
-/** Resolves once the frame being drawn now has been painted. */
-const afterPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
 
 // The map view as its pages use it: its code loads with the page's first render, and Leaflet
 // beside it once the page's own frame is painted, so neither holds up the page's buttons.
