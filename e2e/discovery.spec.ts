@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, preparePhone, tabBar, type Service } from './support'
+import { test, expect, holdRequests, preparePhone, tabBar, type Service } from './support'
 
 const SEARCH = '/index/classify/search.html'
 const HANGZHOU = { latitude: 30.25, longitude: 120.17 }
@@ -56,14 +56,9 @@ test.describe('home tab', () => {
   test('a slow answer for 上海 arriving after 杭州 does not empty the list', async ({ page, service }) => {
     await preparePhone(page)
     await positionAt(page, HANGZHOU, 600)
-    let release = () => {}
-    const held = new Promise<void>((done) => (release = done))
-    await page.route(
+    const release = await holdRequests(
+      page,
       (url) => url.pathname === SEARCH && url.searchParams.get('city') === '上海',
-      async (route) => {
-        await held
-        await route.continue()
-      },
     )
     await page.goto('/#/pages/tab-bar/index')
     await expect(page.getByText('西湖文化广场沿街商铺')).toBeVisible()

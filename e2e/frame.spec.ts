@@ -1,18 +1,6 @@
-import type { Page } from '@playwright/test'
-import { test, expect, preparePhone, tabBar } from './support'
+import { test, expect, holdRequests, preparePhone, tabBar } from './support'
 
 const TABS = ['首页', '资源', '发布', '俱乐部', '我的']
-
-/** Holds the app's scripts back until the returned call lets them through. */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release = () => {}
-  const held = new Promise<void>((done) => (release = done))
-  await page.route(/\/assets\/.*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
-  return release
-}
 
 test.describe('app frame', () => {
   test('first start counts down 3s, 2s, 1s on the guide page, then shows the home tab', async ({
@@ -48,7 +36,7 @@ test.describe('app frame', () => {
   }) => {
     await preparePhone(page, { device: { statusBarHeight: 44, safeAreaBottom: 34 } })
     // the app's scripts wait, so the launch screen stays to be measured
-    const release = await holdScripts(page)
+    const release = await holdRequests(page, /\/assets\/.*\.js$/)
     await page.goto('/', { waitUntil: 'commit' })
     const boxes = async (logo: string, slogan: string) => ({
       logo: await page.locator(logo).boundingBox(),
@@ -169,7 +157,7 @@ test.describe('app frame', () => {
     const banners: string[] = []
     page.on('request', (r) => /\/static\/app\/banner\d\.jpg$/.test(r.url()) && banners.push(r.url()))
     // the app's scripts wait: the banner must not
-    const release = await holdScripts(page)
+    const release = await holdRequests(page, /\/assets\/.*\.js$/)
     await page.goto('/#/pages/tab-bar/index', { waitUntil: 'commit' })
     await expect.poll(() => banners.map((url) => url.split('/').pop())).toEqual(['banner3.jpg'])
     release()

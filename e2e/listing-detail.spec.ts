@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, preparePhone, tabBar, type Service } from './support'
+import { test, expect, holdRequests, preparePhone, tabBar, type Service } from './support'
 
 const DETAIL = '/pages/shop-transfer-details/shop-transfer-details'
 const detailRequests = async (service: Service) =>
@@ -72,12 +72,7 @@ test.describe('listing detail', () => {
     service,
   }) => {
     await preparePhone(page)
-    let release = () => {}
-    const held = new Promise<void>((done) => (release = done))
-    await page.route('**/index/Vip/ownbusiness', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, '**/index/Vip/ownbusiness')
     await openDetail(page, 'id=2002')
     await expect(page.getByRole('heading', { name: '招商房源' })).toBeVisible()
     await expect(shown(page).locator('.detail__units .detail__loading')).toHaveCount(2)

@@ -1,5 +1,5 @@
 import { gcj02tobd09 } from '../src/kit/coords'
-import { test, expect } from './support'
+import { test, expect, holdRequests } from './support'
 import {
   SEARCH,
   HOME,
@@ -83,12 +83,7 @@ test.describe('nearby map', () => {
     service,
   }) => {
     await phone(page)
-    let release: () => void = () => undefined
-    const held = new Promise<void>((done) => (release = done))
-    await page.route(/\/assets\/leaflet-src\.esm-[^/]*\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, /\/assets\/leaflet-src\.esm-[^/]*\.js$/)
     await page.goto('/#/pages/nearbyMap/nearby')
     const [body] = await searches(service, 1)
     await expect(page.locator('#mapId .leaflet-pane')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, preparePhone, type Service } from './support'
+import { test, expect, holdRequests, preparePhone, type Service } from './support'
 
 const PAGE_DATA = '/index/Classify/index'
 const SUBMIT = '/index/Classify/productinsert'
@@ -301,15 +301,7 @@ test.describe('listing form', () => {
     service,
   }) => {
     await signedIn(page, service)
-    let release = () => {}
-    const held = new Promise<void>((done) => (release = done))
-    await page.route(
-      (url) => url.pathname === CITY_LOOKUP,
-      async (route) => {
-        await held
-        await route.continue()
-      },
-    )
+    const release = await holdRequests(page, (url) => url.pathname === CITY_LOOKUP)
     await page.goto('/#/pages/tab-bar/publish')
     await page.getByRole('button', { name: '商铺' }).tap()
     await addPhotos(page, 1)

@@ -1,4 +1,4 @@
-import { test, expect, imSignedIn, preparePhone, signedInPhone, type Service } from './support'
+import { test, expect, holdRequests, imSignedIn, preparePhone, signedInPhone, type Service } from './support'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.getByRole('status')
@@ -122,12 +122,7 @@ test.describe('group detail and joining', () => {
     await expect(page.getByRole('heading', { name: '群详情页' })).toBeVisible()
 
     // the next answer is held back
-    let release = () => {}
-    const held = new Promise<void>((done) => (release = done))
-    await page.route('**/club/qun/detail', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, '**/club/qun/detail')
     await page.getByRole('button', { name: '重新加载' }).tap()
     await expect(bar).toContainText('正在加载群信息…')
     await expect(page.getByRole('button', { name: /入群/ })).toHaveCount(0)

@@ -117,6 +117,17 @@ export async function absoluteAvatar(service: Service, baseURL: string, userId: 
   return avatarimg
 }
 
+/** Holds back the requests `url` matches until the returned call lets them through. */
+export async function holdRequests(page: Page, url: Parameters<Page['route']>[0]): Promise<() => void> {
+  let release = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(url, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 /** Waits until the relay has these users signed in. */
 export async function imSignedIn(page: Page, ...userIds: string[]) {
   await expect
