@@ -1,6 +1,7 @@
 // npm run bench, in headless Chromium on a phone viewport with the CPU slowed down 4×:
 // - the first screen: the first contentful paint of an empty page and of the app, and when the
-//   guide's countdown is painted, as medians of alternating runs, and their ratios;
+//   guide page drawn by the app (its countdown painted), as medians of alternating runs, and their
+//   ratios;
 // - the home tab with 200 listings in one category list: the steps from the tap on the home tab to
 //   the first card painted;
 // - a chat screen with 900 and with 5000 messages of history: a pull, a received message, the
@@ -11,6 +12,7 @@
 //   to the last row and its page; then Lighthouse over six pages.
 // A measurement, not a test: it passes or fails nothing.
 import { execSync } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { buildAndServe } from './serve-app.mjs'
 import { lighthouseFigures } from './lighthouse.mjs'
@@ -21,7 +23,7 @@ import { benchLists } from './bench-lists.mjs'
 
 const LISTINGS = 200
 const CPU_SLOWDOWN = 4
-const FIRST_SCREEN_RUNS = 7
+const FIRST_SCREEN_RUNS = 15
 const HOME_RUNS = 5
 const port = Number(process.env.BENCH_PORT || 8798)
 const VIEWPORT = {
@@ -31,7 +33,8 @@ const VIEWPORT = {
   hasTouch: true,
 }
 
-const service = await buildAndServe({ port, outDir: '.tmp/bench-dist', quiet: true })
+const outDir = '.tmp/bench-dist'
+const service = await buildAndServe({ port, outDir, quiet: true })
 const { CATEGORIES, CITIES, makeListing } = await import('../.service-build/seed/listings.js')
 const shanghai = CITIES.find((city) => city.name === '上海')
 const products = Array.from({ length: LISTINGS }, (_, i) =>
@@ -58,13 +61,20 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)]
 }
 
-// a page with one line of text: what the browser itself needs to paint something
+// a page with one line of text: what the browser itself needs to paint something. It is a file of
+// the served build, answered as the app's document is: a routed request would wait for a round
+// trip to this script, and routing one would hold every request of the context too
 const EMPTY_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Drovik</title></head>
 <body><p>Drovik</p></body></html>`
+const EMPTY_PATH = '/bench-empty.html'
+writeFileSync(`${outDir}${EMPTY_PATH}`, EMPTY_PAGE)
 
 /**
- * One cold load in a fresh context: its first contentful paint, and the guide's countdown if any.
+ * One cold load in a fresh context: its first contentful paint, and when the guide page's countdown is
+ * painted, if any. (The launch screen's copy of the pill is not timed: the browser drops an element's
+ * timing when the element is gone before its frame's presentation is known, and the launch screen
+ * often goes first.)
  * The page reports them itself through a binding, so no script of the harness runs in the page
  * while it loads (an evaluation there would take the main thread from the load it measures).
  */
@@ -72,9 +82,6 @@ async function firstScreen(url) {
   const context = await browser.newContext({ ...VIEWPORT, locale: 'zh-CN' })
   let timer
   try {
-    await context.route('**/__bench/empty', (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: EMPTY_PAGE }),
-    )
     const page = await context.newPage()
     let report
     const reported = new Promise((resolve, reject) => {
@@ -95,15 +102,11 @@ async function firstScreen(url) {
         report()
       }).observe({ type: 'paint', buffered: true })
       new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) {
-          // the launch screen's copy of the pill, or the guide page's own
-          if (entry.identifier === 'launch-countdown' || entry.identifier === 'guide-countdown')
-            figures.countdown ??= entry.renderTime
+        for (const entry of entries.getEntries())
           if (entry.identifier === 'guide-countdown') figures.guide ??= entry.renderTime
-        }
         report()
       }).observe({ type: 'element', buffered: true })
-    }, !url.endsWith('/__bench/empty'))
+    }, !url.endsWith(EMPTY_PATH))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url, { waitUntil: 'commit' })
@@ -118,12 +121,11 @@ try {
   const empty = []
   const app = []
   for (let run = 0; run < FIRST_SCREEN_RUNS; run++) {
-    empty.push(await firstScreen(`${service.url}/__bench/empty`))
+    empty.push(await firstScreen(`${service.url}${EMPTY_PATH}`))
     app.push(await firstScreen(`${service.url}/`))
   }
   const emptyFcp = median(empty.map((r) => r.fcp))
   const appFcp = median(app.map((r) => r.fcp))
-  const countdown = median(app.map((r) => r.countdown))
   const guide = median(app.map((r) => r.guide))
   const ratio = (ms) => (ms / emptyFcp).toFixed(2)
   console.log(
@@ -132,9 +134,6 @@ try {
   console.log(`  empty page, first contentful paint: ${Math.round(emptyFcp)} ms`)
   console.log(
     `  app, first contentful paint:        ${Math.round(appFcp)} ms (${ratio(appFcp)}× the empty page)`,
-  )
-  console.log(
-    `  the guide's countdown painted:      ${Math.round(countdown)} ms (${ratio(countdown)}× the empty page)`,
   )
   console.log(
     `  the guide page drawn by the app:    ${Math.round(guide)} ms (${ratio(guide)}× the empty page)`,
