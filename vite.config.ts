@@ -126,13 +126,16 @@ function pageFiles(): Map<string, string> {
  * come before it. So the entry's script, its companions and its styles are not tags of the
  * document: a small inline script asks for them as the first frame is drawn, applies the styles
  * once that frame has been painted, and runs the entry when they are in (at once in a hidden tab,
- * where no frame comes). Until then the host controls (`window.drovik`) are stand-ins whose calls
- * wait for the app.
+ * where no frame comes). It stands after the launch markup, so the frame it waits for is one that
+ * shows the launch screen: a frame drawn while the document was still arriving showed nothing, and
+ * the app's start then came before the first paint. Until then the host controls
+ * (`window.drovik`) are stand-ins whose calls wait for the app.
  *
- * With them it asks for the start page's chunk with everything it imports and their styles, and
- * for the page loaders' table on a start at any page but the guide, so that the first page waits
- * for no request chain; before them, the route's largest picture where one is named (`pictures`). The document carries these lists for every route (a table of files and
- * each route's indices into it), since a link or a reload may start anywhere.
+ * With them it asks for the start page's chunk with everything it imports and
+ * their styles, and for the page loaders' table on a start at any page but the guide, so that the
+ * first page waits for no request chain; before them, the route's largest picture where one is
+ * named (`pictures`). The document carries these lists for every route (a table of files and each
+ * route's indices into it), since a link or a reload may start anywhere.
  */
 function startAfterFirstPaint(pictures: Record<string, string[]>): Plugin {
   const guide = manifest.entryPage
@@ -202,10 +205,13 @@ function startAfterFirstPaint(pictures: Record<string, string[]>): Plugin {
         const stripped = html.replace(tags, (tag, file: string) => (ofEntry.has(file) ? '' : tag))
         const script = `(function () {
   var entry = ${JSON.stringify(entry)};
-  var files = ${JSON.stringify(files)};
-  var sets = ${JSON.stringify(sets)};
   var route = location.hash.replace(/^#\\/?/, '').split('?')[0] || ${JSON.stringify(guide)};
-  var set = (sets[route] || ${JSON.stringify(elsewhere)}).map(function (at) { return files[at]; });
+  // the table is read only on a start that needs it: a guide start asks for nothing more
+  var set = [];
+  if (route !== ${JSON.stringify(guide)}) {
+    var table = JSON.parse(document.getElementById('start-files').textContent);
+    set = (table.sets[route] || ${JSON.stringify(elsewhere)}).map(function (at) { return table.files[at]; });
+  }
   var pictures = ${JSON.stringify(pictures)}[route] || [];
   function add(rel, href, as) {
     var link = document.createElement('link');
@@ -270,7 +276,44 @@ function startAfterFirstPaint(pictures: Record<string, string[]>): Plugin {
   else requestAnimationFrame(function () { ask(); setTimeout(start, 0); });
   setTimeout(start, 200);
 })();`
-        return { html: stripped, tags: [{ tag: 'script', children: script, injectTo: 'head' as const }] }
+        // data, not code: the browser only tokenizes it, and parses it on a start elsewhere
+        const table = {
+          tag: 'script',
+          attrs: { type: 'application/json', id: 'start-files' },
+          children: JSON.stringify({ files, sets }).replaceAll('<', '\\u003c'),
+          injectTo: 'body' as const,
+        }
+        return {
+          html: stripped,
+          tags: [table, { tag: 'script', children: script, injectTo: 'body' as const }],
+        }
+      },
+    },
+  }
+}
+
+/**
+ * The entry runs nearly all of its code as the app starts. Marked so, the browser compiles its
+ * functions on the thread that streams the file in, instead of one at a time on the main thread as
+ * each is first called: the guide is drawn that much sooner. The mark must open the file, so it is
+ * put on last, after the bundler's own preamble.
+ */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'drovik-compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const entry = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry)
+        if (entry?.type !== 'chunk') return
+        for (const file of [entry.fileName, ...entry.imports]) {
+          const chunk = bundle[file]
+          if (chunk?.type === 'chunk') chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`
+        }
       },
     },
   }
@@ -317,6 +360,7 @@ export default defineConfig(({ command }) => {
       Components({ resolvers: [VantResolver()], dts: false }),
       startAfterFirstPaint({ 'pages/tab-bar/index': [`${settings.imageHost}${BANNER_PATHS[0]}`] }),
       iconSubset(),
+      compileEntryEagerly(),
     ],
     build: {
       outDir: process.env.DROVIK_OUT_DIR || 'dist',

@@ -191,6 +191,27 @@ test.describe('app frame', () => {
     })
   }
 
+  test('the document names no file of the app, and the entry opens with its eager-compile mark', async ({
+    page,
+    request,
+  }) => {
+    // nothing of the app is fetched, run or applied as the document is parsed
+    const html = await (await request.get('/')).text()
+    expect(html).not.toMatch(/<script[^>]*\ssrc=|<link[^>]*(?:stylesheet|preload)/)
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+    })
+    await preparePhone(page)
+    await page.goto('/')
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
+    const entry = scripts.find((path) => /^\/assets\/index-[^/]+\.js$/.test(path))
+    expect(entry).toBeDefined()
+    // the mark counts only as the file's very first line
+    const code = await (await request.get(entry!)).text()
+    expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad')
+  })
+
   test('corrupt stored values never stop the app from starting', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
