@@ -244,6 +244,8 @@ function startAfterFirstPaint(pictures: Record<string, string[]>): Plugin {
   function ask() {
     if (asked) return;
     asked = true;
+    // the launch screen's pictures, fetched now so that the first frame does not wait to decode them
+    document.documentElement.classList.add('launch-pictures');
     // the page's largest picture first, so that it waits neither for the page's code nor behind it
     pictures.forEach(function (href) {
       var link = document.createElement('link');

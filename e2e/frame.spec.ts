@@ -56,6 +56,30 @@ test.describe('app frame', () => {
     expect(guide.slogan!.y + guide.slogan!.height).toBeLessThan(812 - 34)
   })
 
+  test('the launch screen shows the guide picture and logo, which a start elsewhere never fetches', async ({
+    page,
+  }) => {
+    await preparePhone(page)
+    const pictures: string[] = []
+    page.on('request', (r) => {
+      if (/\/static\/v2\/(?:guide|logo-h)\.png$/.test(r.url())) pictures.push(new URL(r.url()).pathname)
+    })
+    // the app's scripts wait, so what is seen is the launch screen's own
+    await holdRequests(page, /\/assets\/.*\.js$/)
+    const painted = () =>
+      page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+      )
+    await page.goto('/#/pages/tab-bar/index', { waitUntil: 'commit' })
+    await expect(page.locator('.launch__spinner')).toBeVisible()
+    await painted()
+    expect(pictures).toEqual([])
+    await page.goto('/', { waitUntil: 'commit' })
+    for (const part of ['.launch__picture', '.launch__logo'])
+      await expect(page.locator(part)).toHaveCSS('background-image', /\/static\/v2\/(?:guide|logo-h)\.png/)
+    await expect.poll(() => [...pictures].sort()).toEqual(['/static/v2/guide.png', '/static/v2/logo-h.png'])
+  })
+
   test('the guide page fills the phone screen without scrolling', async ({ page }) => {
     await preparePhone(page, { device: { statusBarHeight: 44, safeAreaBottom: 34 } })
     await page.clock.install()
