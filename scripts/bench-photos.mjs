@@ -102,7 +102,10 @@ export async function benchPhotoPick({ browser, serviceUrl, cpuSlowdown }) {
       `photo pick, ${PHOTOS} JPEGs of ${WIDTH} × ${HEIGHT} (${megabytes.toFixed(1)} MB), ${cpuSlowdown}× CPU slowdown`,
     )
     console.log(`last upload started: ${Math.round(lastStart)} ms after the pick`)
-    console.log(`longest main-thread task from the pick on: ${Math.round(longest)} ms`)
+    // the browser reports only tasks of 50 ms or more
+    console.log(
+      `longest main-thread task from the pick on: ${longest ? `${Math.round(longest)} ms` : 'none of 50 ms or more'}`,
+    )
   } finally {
     await context.close()
   }
