@@ -131,11 +131,11 @@ function pageFiles(): Map<string, string> {
  * the app's start then came before the first paint. Until then the host controls
  * (`window.drovik`) are stand-ins whose calls wait for the app.
  *
- * With them it asks for the start page's chunk with everything it imports and
- * their styles, and for the page loaders' table on a start at any page but the guide, so that the
- * first page waits for no request chain; before them, the route's largest picture where one is
- * named (`pictures`). The document carries these lists for every route (a table of files and each
- * route's indices into it), since a link or a reload may start anywhere.
+ * With them it asks for the start page's chunk with everything it imports and their styles, and
+ * for the page loaders' table on a start at any page but the guide, so that the first page waits
+ * for no request chain; before them, the route's largest picture where one is named (`pictures`).
+ * The document carries these lists for every route (a table of files and each route's indices into
+ * it), since a link or a reload may start anywhere.
  */
 function startAfterFirstPaint(pictures: Record<string, string[]>): Plugin {
   const guide = manifest.entryPage
@@ -294,14 +294,14 @@ function startAfterFirstPaint(pictures: Record<string, string[]>): Plugin {
   }
 }
 
-/**
- * The entry runs nearly all of its code as the app starts. Marked so, the browser compiles its
- * functions on the thread that streams the file in, instead of one at a time on the main thread as
- * each is first called: the guide is drawn that much sooner. The mark must open the file, so it is
- * put on last, after the bundler's own preamble.
- */
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
+/**
+ * The entry and its companions run nearly all of their code as the app starts. Marked so, the
+ * browser compiles their functions on the thread that streams each file in, instead of one at a
+ * time on the main thread as each is first called: the guide is drawn that much sooner. The mark
+ * must open the file, so it is put on last, after the bundler's own preamble.
+ */
 function compileEntryEagerly(): Plugin {
   return {
     name: 'drovik-compile-entry-eagerly',
