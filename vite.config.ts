@@ -61,9 +61,10 @@ const MAP_PARTS = /\/src\/kit\/map\/(?:context|types|lazy|leaflet|region)\.ts$/
 const KIT_PARTS =
   /\/src\/(?:utils\/(?:collections|date|ids|text|own|row-window)|api\/paging|kit\/(?:device|permission|wechat|page-layout))\.ts$/
 /**
- * The map view and its library (not its marker pictures): a page's preload list carries them,
- * though the page imports them only as it renders, since the map's bubbles are mostly the page's
- * largest paint.
+ * The map view and its library (not its marker pictures, nor Leaflet's stylesheet, which comes with
+ * the view's import: listed too, it held the page's own files back on a phone's line): a page's
+ * preload list carries them, though the page imports them only as it renders, since the map's
+ * bubbles are mostly the page's largest paint.
  */
 const loadsWithPage = (id: string) =>
   /[\\/](?:src[\\/]kit[\\/]map[\\/]|node_modules[\\/]leaflet[\\/]dist[\\/]leaflet)/.test(id)
@@ -155,11 +156,6 @@ function startAfterFirstPaint(pictures: Record<string, string[]>): Plugin {
         }
         const ofEntry = new Set([entry.main, ...entry.scripts, ...entry.styles])
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-        // a stylesheet imported on its own leaves no chunk behind, only itself
-        const lazyStyles = Object.values(bundle ?? {})
-          .filter((item) => item.type === 'asset' && /\.css$/.test(item.fileName))
-          .filter((item) => item.type === 'asset' && item.originalFileNames.some(loadsWithPage))
-          .map((item) => item.fileName)
         // a page's chunk with everything it imports, however deep, and their styles: one round
         // of requests, not one per level of imports
         const filesOf = (page: (typeof chunks)[number]) => {
@@ -184,7 +180,6 @@ function startAfterFirstPaint(pictures: Record<string, string[]>): Plugin {
           seen.clear()
           styles.clear()
           while (later.length) walk(later.shift())
-          if (seen.size) for (const css of lazyStyles) styles.add(css)
           return [...new Set([...own, ...seen, ...styles])].filter((file) => !ofEntry.has(file))
         }
         // the page loaders' table: needed before any page but the guide can load
