@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import './build-settings'
 import { routes } from '../src/app/routes'
 import type { Page } from '@playwright/test'
-import { test, expect, preparePhone } from './support'
+import { test, expect, framesPainted, preparePhone } from './support'
 
 // Every route of the table, so a page is swept as soon as it has a row.
 const builtRoutes = routes.map((route) => route.path)
@@ -81,9 +81,7 @@ test.describe('accessibility sweep', () => {
       await expect(page.locator('#launch-screen')).toHaveCount(0)
       // the page's first requests answered and drawn
       await page.waitForLoadState('networkidle')
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      )
+      await framesPainted(page)
 
       const { violations, incomplete } = await new AxeBuilder({ page }).analyze()
       const found = violations

@@ -1,4 +1,4 @@
-import { test, expect, holdRequests, preparePhone, tabBar } from './support'
+import { test, expect, framesPainted, holdRequests, preparePhone, tabBar } from './support'
 
 const TABS = ['首页', '资源', '发布', '俱乐部', '我的']
 
@@ -66,13 +66,9 @@ test.describe('app frame', () => {
     })
     // the app's scripts wait, so what is seen is the launch screen's own
     await holdRequests(page, /\/assets\/.*\.js$/)
-    const painted = () =>
-      page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
-      )
     await page.goto('/#/pages/tab-bar/index', { waitUntil: 'commit' })
     await expect(page.locator('.launch__spinner')).toBeVisible()
-    await painted()
+    await framesPainted(page)
     expect(pictures).toEqual([])
     await page.goto('/', { waitUntil: 'commit' })
     for (const part of ['.launch__picture', '.launch__logo'])

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, preparePhone } from './support'
+import { test, expect, framesPainted, preparePhone } from './support'
 
 const SEARCH = '/index/classify/search.html'
 
@@ -44,9 +44,7 @@ test.describe('layout shift while the listings arrive', () => {
       await expect.poll(async () => (await service.requests(SEARCH)).length).toBeGreaterThan(0)
       // the covers in view have loaded and the page has settled
       await page.waitForLoadState('networkidle')
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      )
+      await framesPainted(page)
 
       const { total, supported } = await shifts(page)
       expect(supported).toBe(true)

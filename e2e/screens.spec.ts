@@ -1,7 +1,7 @@
 import './build-settings'
 import { routes } from '../src/app/routes'
 import type { Page, Request } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, framesPainted } from './support'
 
 // Every route at three phone widths, signed in, on the sample data: nothing past the screen's
 // edges and no text touching them, no picture that fails, no bracketed blank, no page error, no
@@ -345,7 +345,7 @@ async function settle(page: Page, open: Set<Request>, extra = 0) {
     calm = open.size ? 0 : calm + 1
   }
   if (extra) await page.waitForTimeout(extra)
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await framesPainted(page)
 }
 
 test('every route has its visits', () => {

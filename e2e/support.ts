@@ -117,6 +117,11 @@ export async function absoluteAvatar(service: Service, baseURL: string, userId: 
   return avatarimg
 }
 
+/** Waits until the page has drawn two more frames: what was changed before it is painted. */
+export async function framesPainted(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+}
+
 /** Holds back the requests `url` matches until the returned call lets them through. */
 export async function holdRequests(page: Page, url: Parameters<Page['route']>[0]): Promise<() => void> {
   let release = () => {}
