@@ -34,7 +34,7 @@ vi.mock('@/kit/im', async (original) => ({
 }))
 
 const { imClient, initTencentIM, onKickedOut } = await import('./im')
-const { getChatUnreadAll, unreadCount } = await import('./im-shell')
+const { getChatUnreadAll, imStarting, unreadCount } = await import('./im-shell')
 
 /** Answers each catalogue path from a table, in call order. */
 function serve(table: Record<string, { status?: number; body: unknown }[]>) {
@@ -93,7 +93,7 @@ describe('IM bootstrap', () => {
     localStorage.setItem('userinfo', JSON.stringify({ id: 1001 }))
     let sign: (sig: string) => void = () => undefined
     const signature = new Promise<string>((resolve) => (sign = resolve))
-    void initTencentIM({ mustCheckLogin: true }, signature)
+    imStarting(initTencentIM({ mustCheckLogin: true }, signature))
     const handed = imClient().then((client) => (client as unknown as FakeClient).logins.length)
     await flush()
     sign('sig-2')

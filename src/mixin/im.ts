@@ -4,7 +4,7 @@ import { kit } from '@/kit/global'
 import { createImClient, IM_EVENT, type ImClient, type ImEvent } from '@/kit/im'
 import { removeStorageSync } from '@/kit/storage'
 import { checkUserLogin, storedUser, USERINFO_KEY } from './user-info'
-import { imStarted, imStarting, tencentUserSig, TX_MESSAGE } from './im-shell'
+import { imStarted, tencentUserSig, TX_MESSAGE } from './im-shell'
 
 export function currentIm(): ImClient | undefined {
   return kit.$TUIKit as ImClient | undefined
@@ -39,18 +39,13 @@ export function onKickedOut(): void {
 /**
  * Creates the app's one IM client and signs it in as the stored user; settles once the sign-in has
  * been asked for (or could not be). The launch does not wait for it; what needs the client does
- * (`imClient`). `signature`: the user signature's request when the caller started it already.
+ * (`imClient`), once its caller has registered the start with the loading of this module
+ * (`imStarting`). `signature`: the user signature's request when the caller started it already.
  */
-export function initTencentIM(
+export async function initTencentIM(
   options: { mustCheckLogin: boolean },
   signature?: Promise<string>,
 ): Promise<void> {
-  const run = startClient(options, signature)
-  imStarting(run)
-  return run
-}
-
-async function startClient(options: { mustCheckLogin: boolean }, signature?: Promise<string>): Promise<void> {
   if (options.mustCheckLogin && !checkUserLogin()) return
   void currentIm()
     ?.logout()
